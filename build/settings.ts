@@ -1,0 +1,89 @@
+/**
+ * Build-time settings: defaults on loopback (the scheme simulator), overridden by
+ * environment variables. A server base outside loopback must be https:.
+ */
+import type { ServerEnvironment, Settings } from '../src/settings';
+
+export const simPorts = {
+  /** Environment N uses base + 10 * N: web, services, API. */
+  base: 8710,
+} as const;
+
+function loopbackEnvironment(index: number): ServerEnvironment {
+  const port = simPorts.base + 10 * index;
+  return {
+    web: `http://127.0.0.1:${port}/`,
+    services: `http://127.0.0.1:${port + 1}/`,
+    api: `http://127.0.0.1:${port + 2}/?`,
+  };
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function environmentFrom(env: Env, index: number): ServerEnvironment {
+  const fallback = loopbackEnvironment(index);
+  return {
+    web: pick(env, `KESTROVA_ENV${index}_WEB`, fallback.web),
+    services: pick(env, `KESTROVA_ENV${index}_SERVICES`, fallback.services),
+    api: pick(env, `KESTROVA_ENV${index}_API`, fallback.api),
+  };
+}
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
+
+function checkBase(name: string, value: string, ending: string): string[] {
+  const problems: string[] = [];
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return [`${name}: "${value}" is not an absolute address`];
+  }
+  if (!value.endsWith(ending)) problems.push(`${name}: must end in "${ending}"`);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    problems.push(`${name}: a server outside loopback must use https:`);
+  }
+  return problems;
+}
+
+export function settingsFrom(env: Env): Settings {
+  const environments = [environmentFrom(env, 0), environmentFrom(env, 1), environmentFrom(env, 2)] as const;
+  const result: Settings = {
+    environments,
+    applicationToken: pick(env, 'KESTROVA_APP_TOKEN', '5f0c6e2a9b8d4c17a3e2f1d0b9c8a7e6f5d4'),
+    appStoreListing: pick(env, 'KESTROVA_APPSTORE_URL', 'https://apps.apple.com/app/kestrova/id0000000000'),
+    googlePlayListing: pick(
+      env,
+      'KESTROVA_GOOGLEPLAY_URL',
+      'https://play.google.com/store/apps/details?id=com.kestrova.member',
+    ),
+    tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPorts.base}/tiles/{z}/{x}/{y}.png`),
+    pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
+    switchCodes: [
+      pick(env, 'KESTROVA_SWITCH_CODE_0', '907300'),
+      pick(env, 'KESTROVA_SWITCH_CODE_1', '907301'),
+      pick(env, 'KESTROVA_SWITCH_CODE_2', '907302'),
+    ],
+  };
+  const problems: string[] = [];
+  environments.forEach((e, i) => {
+    problems.push(...checkBase(`KESTROVA_ENV${i}_WEB`, e.web, '/'));
+    problems.push(...checkBase(`KESTROVA_ENV${i}_SERVICES`, e.services, '/'));
+    problems.push(...checkBase(`KESTROVA_ENV${i}_API`, e.api, '/?'));
+  });
+  problems.push(...checkBase('KESTROVA_TILE_URL', result.tileUrl, ''));
+  if (!/^[0-9a-f]{36}$/.test(result.applicationToken)) {
+    problems.push('KESTROVA_APP_TOKEN: must be 36 lowercase hexadecimal digits');
+  }
+  result.switchCodes.forEach((code, i) => {
+    if (!/^\d{6}$/.test(code)) problems.push(`KESTROVA_SWITCH_CODE_${i}: must be six digits`);
+  });
+  if (new Set(result.switchCodes).size !== 3) problems.push('KESTROVA_SWITCH_CODE_*: must differ');
+  if (problems.length > 0) throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  return result;
+}

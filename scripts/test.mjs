@@ -1,0 +1,59 @@
+// npm test: type check, lint, unit tests, build and browser tests, then one closing line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureModules } from './ensure.mjs';
+
+ensureModules();
+const chromium = ensureChromium();
+process.env.CHROMIUM_PATH = chromium;
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const failures = [];
+function step(name, command, args) {
+  console.log(`\n== ${name}`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  if (run.status !== 0) failures.push(name);
+  return run.status === 0;
+}
+
+const npx = 'npx';
+step('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', npx, ['eslint', '.']);
+step('format', npx, ['prettier', '--check', '.']);
+step('unit tests', npx, ['vitest', 'run']);
+const built = step('build', npx, ['vite', 'build', '--logLevel', 'warn']);
+if (built) step('browser tests', npx, ['playwright', 'test']);
+else console.log('\n== browser tests skipped: the build failed');
+
+function readJson(path) {
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+}
+const e2e = readJson('test-results/e2e.json');
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  skipped += e2e.stats.skipped ?? 0;
+}
+if (failures.length > 0) {
+  console.log(`\nFailed steps: ${failures.join(', ')}`);
+  if (failed === 0) failed = failures.length;
+}
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

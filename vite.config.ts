@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+import { settingsFrom } from './build/settings';
+
+export default defineConfig(() => {
+  const settings = settingsFrom(process.env);
+  return {
+    base: './',
+    define: { __KESTROVA_SETTINGS__: JSON.stringify(settings) },
+    build: {
+      outDir: 'dist',
+      modulePreload: { polyfill: false },
+      target: 'es2022',
+      sourcemap: false,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/unit/**/*.test.ts'],
+      restoreMocks: true,
+      reporters: ['default', 'json'],
+      outputFile: { json: 'test-results/unit.json' },
+    },
+  };
+});
