@@ -1,0 +1,2 @@
+/** A table from key to text; texts are markup fragments (line breaks, character references). */
+export type Dictionary = Readonly<Record<string, string>>;
