@@ -1,0 +1,31 @@
+import { consoleLog } from '../consoleLog';
+import { geolocationOf, geolocationPosition } from '../geolocationPosition';
+import type { Platform } from '../types';
+import { browserCredentials } from './browserCredentials';
+import { browserDialogs } from './browserDialogs';
+import { browserOpener } from './browserOpener';
+import { browserSound } from './browserSound';
+import { localStorageOf, memoryStorage, prefixedStore } from './prefixedStore';
+import { whenLoaded } from './whenLoaded';
+
+/** The web platform's own services: no file area, no push, no contacts, no device object. */
+export function browserPlatform(win: Window & typeof globalThis): Platform {
+  const log = consoleLog(win.console);
+  const geolocation = geolocationOf(win.navigator);
+  return {
+    isShell: false,
+    dialogs: browserDialogs(win),
+    store: prefixedStore(localStorageOf(win) ?? memoryStorage(), log),
+    credentials: browserCredentials(win, log),
+    files: null,
+    position: geolocation === null ? null : geolocationPosition(geolocation),
+    push: null,
+    contacts: null,
+    device: () => null,
+    sound: browserSound(win.Audio),
+    open: browserOpener(win, log),
+    log,
+    language: () => win.navigator.language,
+    whenReady: (start) => whenLoaded(win, start),
+  };
+}
