@@ -1,0 +1,69 @@
+import type { CredentialBackend } from '../cachedCredentialStore';
+import type { SecureStorageConstructor, SecureStorageSurface } from './shellSurfaces';
+
+const NAMESPACE = 'kestrova';
+const CODE_KEY = 'code';
+
+function failure(error: unknown): Error {
+  return error instanceof Error
+    ? error
+    : new Error(typeof error === 'string' ? error : 'secure storage failed');
+}
+
+function opened(SecureStorage: SecureStorageConstructor): Promise<SecureStorageSurface> {
+  return new Promise((resolve, reject) => {
+    let ready = false;
+    // The plugin may call back before its constructor has returned.
+    const storage: SecureStorageSurface = new SecureStorage(
+      () => {
+        ready = true;
+        if (storage !== undefined) resolve(storage);
+      },
+      (error) => reject(failure(error)),
+      NAMESPACE,
+    );
+    if (ready) resolve(storage);
+  });
+}
+
+function stored(storage: SecureStorageSurface): Promise<string | null> {
+  return new Promise((resolve) =>
+    // A key that is not there is reported as a failure: no code stored.
+    storage.get(
+      (value) => resolve(typeof value === 'string' ? value : null),
+      () => resolve(null),
+      CODE_KEY,
+    ),
+  );
+}
+
+/** The code in the shell's secure storage plugin; rejects when the plugin cannot open its storage. */
+export async function secureStorageBackend(
+  SecureStorage: SecureStorageConstructor,
+): Promise<CredentialBackend> {
+  const storage = await opened(SecureStorage);
+  return {
+    read: () => stored(storage),
+    write: (value) =>
+      new Promise((resolve, reject) =>
+        storage.set(
+          () => resolve(),
+          (error) => reject(failure(error)),
+          CODE_KEY,
+          value,
+        ),
+      ),
+    erase: () =>
+      new Promise((resolve, reject) =>
+        storage.remove(
+          () => resolve(),
+          // Removing a key that is not there fails as well: only a code still there is a failure.
+          () =>
+            void stored(storage).then((left) =>
+              left === null ? resolve() : reject(new Error('code not removed')),
+            ),
+          CODE_KEY,
+        ),
+      ),
+  };
+}
