@@ -15,7 +15,7 @@ export default defineConfig(() => {
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     test: {
-      environment: 'happy-dom',
+      environment: 'jsdom',
       include: ['tests/unit/**/*.test.ts'],
       restoreMocks: true,
       reporters: ['default', 'json'],

@@ -38,7 +38,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
-    throw new Error(`CHROMIUM_PATH points at "${process.env.CHROMIUM_PATH}", which is not an executable file.`);
+    throw new Error(
+      `CHROMIUM_PATH points at "${process.env.CHROMIUM_PATH}", which is not an executable file.`,
+    );
   }
   if (process.getuid?.() !== 0) {
     throw new Error(

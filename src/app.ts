@@ -1,0 +1,36 @@
+import { info } from './modules/utils/info';
+import { login } from './modules/utils/login';
+import { storage } from './modules/utils/storage';
+import { templateLoader } from './modules/utils/templateLoader';
+import { utils } from './modules/utils/utils';
+import { dictionaryForNavLang, lang } from './modules/utils/dictionary';
+import { Router } from './modules/router';
+import { setRouter } from './modules/routerRef';
+import type { Body } from './modules/views/body';
+import { platform } from './platform/platform';
+
+/** The application object: class registries, shared collections, utilities, and `init`. */
+export const app = {
+  Collections: {} as Record<string, unknown>,
+  Models: {} as Record<string, unknown>,
+  Views: {} as Record<string, unknown>,
+  Router,
+  collectionaffiliates: null as unknown,
+  collectionHistory: null as unknown,
+  collectionTaxis: null as unknown,
+  indexPartner: 0,
+  views: {} as { body?: Body },
+  utils: { templateLoader, utils, login, storage, info },
+  lang: undefined as typeof lang | undefined,
+  router: undefined as Router | undefined,
+
+  /** Chooses the dictionary, creates the Router (and so `Body`) and starts navigation. */
+  init(): void {
+    app.lang = lang;
+    lang.setDictionary(dictionaryForNavLang(platform.store.getItem('NavLang')));
+    const router = new Router(app.views);
+    app.router = router;
+    setRouter(router);
+    router.start();
+  },
+};

@@ -1,0 +1,36 @@
+/**
+ * Routing on the address fragment. The route is the fragment up to its first "?";
+ * the rest stays in the address for the screens to read. Routes live in a Map,
+ * so a fragment such as "#constructor" finds nothing and runs nothing.
+ */
+
+export type RouteHandler = () => void;
+
+/** The route named by a fragment ("#partner?id=3" names "partner"). */
+export function routeOf(fragment: string): string {
+  const text = fragment.startsWith('#') ? fragment.slice(1) : fragment;
+  const query = text.indexOf('?');
+  return query < 0 ? text : text.slice(0, query);
+}
+
+export class FragmentRouter {
+  private current: string | null = null;
+  private started = false;
+
+  constructor(private readonly table: ReadonlyMap<string, RouteHandler>) {}
+
+  /** Starts listening and routes the current fragment at once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    window.addEventListener('hashchange', () => this.check());
+    this.check();
+  }
+
+  private check(): void {
+    const fragment = window.location.hash;
+    if (fragment === this.current) return;
+    this.current = fragment;
+    this.table.get(routeOf(fragment))?.();
+  }
+}

@@ -1,0 +1,59 @@
+/**
+ * The screen toolkit on the platform's own elements: enhancement of a rendered screen,
+ * the loading indicator, the pulse of message labels and the silent scroll to the top.
+ */
+
+/** Marks a rendered screen so that the style sheet dresses its buttons, fields, selects and lists. */
+export function enhance(root: Element): void {
+  root.classList.add('kv-enhanced');
+}
+
+export function showLoading(text: string): void {
+  const loading = document.getElementById('loading');
+  if (loading === null) return;
+  const heading = loading.querySelector('.loading-text');
+  if (heading !== null) heading.textContent = text;
+  loading.hidden = false;
+}
+
+export function hideLoading(): void {
+  const loading = document.getElementById('loading');
+  if (loading !== null) loading.hidden = true;
+}
+
+interface Pulse {
+  readonly animation: Animation | null;
+  readonly timer: number;
+}
+
+const pulses = new WeakMap<Element, Pulse>();
+
+/**
+ * Makes an element pulse for `durationMs`, then hides it when `hideAfter` is set.
+ * A new pulse on the same element replaces the running one.
+ */
+export function pulse(element: HTMLElement | null, durationMs: number, hideAfter = false): void {
+  if (element === null) return;
+  const running = pulses.get(element);
+  if (running !== undefined) {
+    running.animation?.cancel();
+    window.clearTimeout(running.timer);
+  }
+  const animation =
+    typeof element.animate === 'function'
+      ? element.animate([{ opacity: 1 }, { opacity: 0.35 }, { opacity: 1 }], {
+          duration: 1000,
+          iterations: Math.max(1, Math.round(durationMs / 1000)),
+          easing: 'ease-in-out',
+        })
+      : null;
+  const timer = window.setTimeout(() => {
+    pulses.delete(element);
+    if (hideAfter) element.hidden = true;
+  }, durationMs);
+  pulses.set(element, { animation, timer });
+}
+
+export function scrollToTop(): void {
+  window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+}

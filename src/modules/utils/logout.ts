@@ -1,0 +1,19 @@
+import { platform } from '../../platform/platform';
+import { setLanguageNav } from './languageNav';
+
+/** What log-out keeps, in the order it writes them back. */
+export const KEPT_AT_LOGOUT = ['NavLang', 'username', 'geoloc', 'latitude', 'longitude'] as const;
+
+/**
+ * Clears the stored user record and the code, keeping the language, the log-in name
+ * and the position; `logged` becomes "false" and the language is applied again.
+ */
+export function logoutAndClear(): void {
+  const store = platform.store;
+  const kept = KEPT_AT_LOGOUT.map((key) => [key, store.getItem(key)] as const);
+  store.clear();
+  platform.credentials.clear();
+  store.setItem('logged', 'false');
+  for (const [key, value] of kept) store.setItem(key, value ?? 'null');
+  setLanguageNav(store.getItem('NavLang'));
+}

@@ -1,0 +1,86 @@
+/**
+ * The forms in which request values travel: query text, request record (form encoding),
+ * ordered path segments and glued path segments, with the application parameters and `t`.
+ */
+
+import { appl } from '../../appl';
+
+/** A value already percent-encoded: it goes into a query text unchanged. */
+export class Encoded {
+  constructor(readonly text: string) {}
+}
+
+export type QueryValue = string | number | null | undefined | Encoded;
+
+/** Percent-encoding of a URI component ("+" becomes %2B). */
+export function pct(value: string | null | undefined): Encoded {
+  return new Encoded(encodeURIComponent(value ?? 'null'));
+}
+
+/**
+ * A value written as it stands, except the characters that would change the query
+ * itself: "&", "=", "#" and "+" are encoded; "%" stays.
+ */
+export function asItStands(value: string): string {
+  return value.replace(/[&=#+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function queryValue(value: QueryValue): string {
+  if (value instanceof Encoded) return value.text;
+  if (value === null || value === undefined) return 'null';
+  return asItStands(String(value));
+}
+
+export type Pair = readonly [string, QueryValue];
+
+/** Pairs joined by "&"; an absent value is the text "null". */
+export function queryText(pairs: readonly Pair[]): string {
+  return pairs.map(([name, value]) => `${name}=${queryValue(value)}`).join('&');
+}
+
+/** The current time in milliseconds, against caching. */
+export function timeParam(): string {
+  return String(Date.now());
+}
+
+/** The application parameters, in their fixed order. */
+export function appParams(): (readonly [string, string])[] {
+  return [
+    ['Application_Version', appl.Application_Version],
+    ['Application_Token', appl.Application_Token],
+    ['Application_ServerId', String(appl.Application_ServerId)],
+  ];
+}
+
+function formComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+export type RecordValue = string | number | null | undefined;
+
+/** The record form: names and values form-encoded; an absent value is empty. */
+export function recordForm(fields: readonly (readonly [string, RecordValue])[]): string {
+  return fields
+    .map(
+      ([name, value]) =>
+        `${formComponent(name)}=${formComponent(value === null || value === undefined ? '' : String(value))}`,
+    )
+    .join('&');
+}
+
+/** Path segments, each after "/"; an absent value is "null"; values percent-encoded. */
+export function pathSegments(values: readonly (string | number | null | undefined)[]): string {
+  return values
+    .map((value) => `/${encodeURIComponent(value === null || value === undefined ? 'null' : String(value))}`)
+    .join('');
+}
+
+/** The application parameters as ordered path segments. */
+export function appPathSegments(): string {
+  return pathSegments([appl.Application_Version, appl.Application_Token, appl.Application_ServerId]);
+}
+
+/** The application parameters glued to their names, one segment each. */
+export function appGluedSegments(): string {
+  return `/Application_Version${encodeURIComponent(appl.Application_Version)}/Application_Token${encodeURIComponent(appl.Application_Token)}/Application_ServerId${appl.Application_ServerId}`;
+}

@@ -1,0 +1,141 @@
+/**
+ * The one retrying request behind every service call and collection fetch.
+ * Cross-origin, no cookies or credentials, no cache, no custom headers; exactly one of
+ * the two callbacks runs, once. Request addresses, bodies and answers are never logged.
+ */
+
+import { platform } from '../../platform/platform';
+
+export type AnswerType = 'json' | 'xml' | 'auto';
+
+/**
+ * `read` requests are retried after any failure. `write` requests move money or create
+ * something: they are retried only when no connection was made, never after a time-out
+ * or an HTTP status, since the server may already have acted on them.
+ */
+export type RequestKind = 'read' | 'write';
+
+export interface RequestDescription {
+  readonly method: 'GET' | 'POST';
+  /** The whole address, query text included. */
+  readonly address: string;
+  /** Form-encoded body of a POST. */
+  readonly body?: string;
+  readonly answerType: AnswerType;
+  readonly timeoutMs: number;
+  /** Further attempts after a failed one. */
+  readonly retryLimit: number;
+  readonly kind: RequestKind;
+  readonly onAnswer: (answer: unknown) => void;
+  /** `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's message. */
+  readonly onFailure?: (status: string, error: string) => void;
+}
+
+type FailureKind = 'connection' | 'timeout' | 'status' | 'parse';
+
+class AttemptFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status: string,
+    readonly error: string,
+  ) {
+    super(error);
+  }
+}
+
+function parseXml(text: string): Document {
+  const document = new DOMParser().parseFromString(text, 'text/xml');
+  if (document.getElementsByTagName('parsererror').length > 0 || document.documentElement === null) {
+    throw new AttemptFailure('parse', 'parsererror', 'invalid XML');
+  }
+  return document;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new AttemptFailure('parse', 'parsererror', 'invalid JSON');
+  }
+}
+
+function parseAnswer(text: string, type: AnswerType, contentType: string): unknown {
+  if (type === 'json') return parseJson(text);
+  if (type === 'xml') return parseXml(text);
+  if (/xml/i.test(contentType)) return parseXml(text);
+  if (/json/i.test(contentType)) return parseJson(text);
+  return text;
+}
+
+async function attempt(description: RequestDescription): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = window.setTimeout(() => controller.abort(), description.timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(description.address, {
+        method: description.method,
+        ...(description.body === undefined
+          ? {}
+          : { body: description.body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+        credentials: 'omit',
+        cache: 'no-store',
+        mode: 'cors',
+        redirect: 'follow',
+        referrerPolicy: 'no-referrer',
+        signal: controller.signal,
+      });
+    } catch {
+      throw controller.signal.aborted
+        ? new AttemptFailure('timeout', 'timeout', 'timeout')
+        : new AttemptFailure('connection', 'error', 'connection failed');
+    }
+    if (!response.ok)
+      throw new AttemptFailure('status', 'error', response.statusText || String(response.status));
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw controller.signal.aborted
+        ? new AttemptFailure('timeout', 'timeout', 'timeout')
+        : new AttemptFailure('connection', 'error', 'connection lost');
+    }
+    return parseAnswer(text, description.answerType, response.headers.get('content-type') ?? '');
+  } finally {
+    window.clearTimeout(timer);
+  }
+}
+
+function retryable(kind: RequestKind, failure: FailureKind): boolean {
+  return kind === 'read' || failure === 'connection';
+}
+
+function runCallback(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    platform.log.write(`answer handler failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+  }
+}
+
+export function request(description: RequestDescription): void {
+  const run = async (): Promise<void> => {
+    for (let tries = 0; ; tries += 1) {
+      try {
+        const answer = await attempt(description);
+        runCallback(() => description.onAnswer(answer));
+        return;
+      } catch (error) {
+        const failure =
+          error instanceof AttemptFailure
+            ? error
+            : new AttemptFailure('connection', 'error', 'request failed');
+        if (tries < description.retryLimit && retryable(description.kind, failure.kind)) continue;
+        const onFailure = description.onFailure;
+        if (onFailure !== undefined) runCallback(() => onFailure(failure.status, failure.error));
+        return;
+      }
+    }
+  };
+  void run();
+}

@@ -1,0 +1,36 @@
+import { platform } from '../../platform/platform';
+
+/** Sign-in values: the log-in name and language in the key-value store, the code in protected storage. */
+export const storage = {
+  userName(): string | undefined {
+    return platform.store.getItem('username') ?? undefined;
+  },
+
+  userLang(): string | undefined {
+    return platform.store.getItem('NavLang') ?? undefined;
+  },
+
+  userPassword(): string | undefined {
+    return platform.credentials.get() ?? undefined;
+  },
+
+  /**
+   * Stores the log-in name, the code and the language sent to the services. An absent
+   * code empties the stored one: it is never stored as a text such as "null".
+   */
+  setUser(
+    login: string | null | undefined,
+    code: string | null | undefined,
+    language: string | null | undefined,
+  ): void {
+    platform.store.setItem('username', login ?? 'null');
+    if (typeof code === 'string' && code !== '') platform.credentials.set(code);
+    else platform.credentials.clear();
+    platform.store.setItem('CountryLang', language ?? 'null');
+  },
+
+  /** Empties the stored code. */
+  clearPassword(): void {
+    platform.credentials.clear();
+  },
+};

@@ -1,0 +1,25 @@
+import { lang } from './modules/utils/dictionary';
+import { hideLoading } from './lib/toolkit';
+
+/**
+ * A template could not be fetched: no screen can be built. Instead of an endless loading
+ * indicator, a message in the settled language with a button that loads the page again.
+ */
+export function showStartupError(): void {
+  hideLoading();
+  const box = document.getElementById('startup-error');
+  if (box === null) return;
+  const english = lang.active() === 'en_US';
+  const text = box.querySelector('.startup-error-text');
+  if (text !== null) {
+    text.textContent = english
+      ? 'The application could not be loaded. Check your connection and try again.'
+      : "L'application n'a pas pu être chargée. Vérifiez votre connexion et réessayez.";
+  }
+  const retry = box.querySelector<HTMLButtonElement>('.startup-error-retry');
+  if (retry !== null) {
+    retry.textContent = english ? 'Try again' : 'Réessayer';
+    retry.onclick = () => window.location.reload();
+  }
+  box.hidden = false;
+}
