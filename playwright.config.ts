@@ -17,6 +17,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 360, height: 740 },
     locale: 'fr-FR',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 45.764, longitude: 4.8357 },
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
@@ -36,7 +38,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node scripts/serve.mjs ${APP_PORT}`,
+      command: `npx tsx scripts/serve.ts ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { settingsFrom } from './build/settings';
+import { settingsFrom } from './build/settings.ts';
 
 export default defineConfig(() => {
   const settings = settingsFrom(process.env);

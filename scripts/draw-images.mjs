@@ -61,17 +61,19 @@ function gif(file, w, h, steps, background = 'none') {
   ]);
 }
 
-/** An animated GIF: one frame per step list. */
+/** An animated GIF: one frame per step list; a transparent one clears each frame before the next. */
 function animatedGif(file, w, h, frames, background, delay) {
+  const alpha = background === 'none' ? ['-channel', 'A', '-threshold', '50%', '+channel'] : [];
   const parts = frames.flatMap((steps) => [
     '(',
     '-size',
     `${w}x${h}`,
     `xc:${background}`,
     ...steps.flat(),
+    ...alpha,
     ')',
   ]);
-  run(['-delay', String(delay), '-loop', '0', ...parts, '-layers', 'Optimize', file]);
+  run(['-delay', String(delay), '-loop', '0', '-dispose', 'Background', ...parts, '-layers', 'Optimize', file]);
 }
 
 const fill = (colour) => ['-fill', colour, '-stroke', 'none'];
@@ -170,13 +172,13 @@ function histoLoader() {
     const dots = [0, 1, 2].map((d) => {
       const lit = Math.floor(i / 2) === d;
       return [
-        fill(lit ? C.orange : '#45607a'),
+        fill(lit ? C.orange : '#6f8aa5'),
         draw(`circle ${14 + d * 18},8 ${14 + d * 18 + (lit ? 6 : 4)},8`),
       ];
     });
     frames.push(dots.flat());
   }
-  animatedGif(join(images, 'Histo-loader.gif'), 64, 16, frames, C.navy, 15);
+  animatedGif(join(images, 'Histo-loader.gif'), 64, 16, frames, 'none', 15);
 }
 
 // ---------------------------------------------------------------- account menu and cards

@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app on a fresh page and waits for the log-in screen. */
+export async function openLogin(page: Page, path = './'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#connexion')).toBeVisible();
+  await expect(page.locator('#loading')).toBeHidden();
+}
+
+/** Signs in through the log-in screen with a phone number and a code. */
+export async function signIn(page: Page, phone: string, code: string): Promise<void> {
+  await openLogin(page);
+  await page.locator('#mobile_user').fill(phone);
+  await page.locator('#mobile_pass').fill(code);
+  await page.locator('#connexion').click();
+}
+
+/** Chooses the interface language on the log-in screen. */
+export async function chooseLanguage(page: Page, value: 'FR' | 'LUX' | 'US'): Promise<void> {
+  await page.locator('#langList').selectOption(value);
+}

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { resetSim } from './helpers/sim';
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+test('a fresh browser lands on the log-in screen in French, without a message', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto('./');
+  await expect(page.locator('#connexion')).toHaveText('CONNEXION');
+  await expect(page.locator('#connexion')).toBeDisabled();
+  await expect(page.locator('#loading')).toBeHidden();
+  await expect(page.locator('#div_msg')).toBeHidden();
+  await expect(page.locator('#logo')).toBeVisible();
+  await expect(page.locator('#footermenu')).toBeHidden();
+  await expect(page.locator('#BTLogout')).toBeHidden();
+  await expect(page.locator('#version')).toHaveText('V : 04.1.3');
+  await expect(page.locator('#mobile_user')).toHaveAttribute('placeholder', 'TELEPHONE');
+  expect(await page.evaluate(() => localStorage.getItem('kv:NavLang'))).toBe('FR');
+  expect(dialogs).toEqual([]);
+});
+
+test.describe('position refused', () => {
+  test.use({ permissions: [] });
+
+  test('shows the geolocation alert in French', async ({ page }) => {
+    const dialog = page.waitForEvent('dialog');
+    await page.goto('./');
+    const shown = await dialog;
+    expect(shown.message()).toBe(
+      'Activez la Géolocalisation ! Sinon vous ne pourrez pas voir les commerçants partenaires sur la Carte',
+    );
+    await shown.dismiss();
+    await expect(page.locator('#connexion')).toBeVisible();
+  });
+});
+
+test.describe('on an iPhone browser', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('offers the App Store page, and stays when the offer is declined', async ({ page }) => {
+    const dialog = page.waitForEvent('dialog');
+    await page.goto('./');
+    const offer = await dialog;
+    expect(offer.type()).toBe('confirm');
+    expect(offer.message()).toBe("KESTROVA existe sur l'APP STORE - Chargez l'APP");
+    await offer.dismiss();
+    await expect(page.locator('#connexion')).toBeVisible();
+  });
+});
+
+test('a template that cannot be fetched shows a message with a reload button', async ({ page }) => {
+  await page.route('**/tpl/kdo-2.html', (route) => route.abort());
+  await page.goto('./');
+  await expect(page.locator('#startup-error')).toBeVisible();
+  await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
+  await expect(page.locator('#loading')).toBeHidden();
+  await expect(page.locator('#connexion')).toHaveCount(0);
+  await page.unroute('**/tpl/kdo-2.html');
+  await page.locator('.startup-error-retry').click();
+  await expect(page.locator('#connexion')).toBeVisible();
+});
+
+test('an unknown or prototype fragment runs nothing', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.locator('#connexion')).toBeVisible();
+  for (const fragment of ['#constructor', '#__proto__', '#toString', '#nowhere']) {
+    await page.evaluate((f) => (window.location.hash = f), fragment);
+  }
+  await expect(page.locator('#connexion')).toBeVisible();
+});
