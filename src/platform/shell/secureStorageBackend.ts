@@ -1,8 +1,9 @@
 import type { CredentialBackend } from '../cachedCredentialStore';
 import type { SecureStorageConstructor, SecureStorageSurface } from './shellSurfaces';
 
-const NAMESPACE = 'kestrova';
-const CODE_KEY = 'code';
+/** Where the code lives in the plugin's storage. */
+export const NAMESPACE = 'kestrova';
+export const CODE_KEY = 'code';
 
 function failure(error: unknown): Error {
   return error instanceof Error
