@@ -73,7 +73,18 @@ function animatedGif(file, w, h, frames, background, delay) {
     ...alpha,
     ')',
   ]);
-  run(['-delay', String(delay), '-loop', '0', '-dispose', 'Background', ...parts, '-layers', 'Optimize', file]);
+  run([
+    '-delay',
+    String(delay),
+    '-loop',
+    '0',
+    '-dispose',
+    'Background',
+    ...parts,
+    '-layers',
+    'Optimize',
+    file,
+  ]);
 }
 
 const fill = (colour) => ['-fill', colour, '-stroke', 'none'];
