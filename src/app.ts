@@ -6,6 +6,7 @@ import { utils } from './modules/utils/utils';
 import { dictionaryForNavLang, lang } from './modules/utils/dictionary';
 import { Router } from './modules/router';
 import { setRouter } from './modules/routerRef';
+import { bindPageShell } from './modules/views/pageShell';
 import type { Body } from './modules/views/body';
 import { platform } from './platform/platform';
 
@@ -31,6 +32,7 @@ export const app = {
     const router = new Router(app.views);
     app.router = router;
     setRouter(router);
+    bindPageShell(router);
     router.start();
   },
 };

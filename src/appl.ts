@@ -3,7 +3,7 @@ import { settings } from './settings';
 import { platform } from './platform/platform';
 import { showLoading } from './lib/toolkit';
 import { dictionaryForNavLang, lang } from './modules/utils/dictionary';
-import { readLanguageFile, setLanguageNav } from './modules/utils/languageNav';
+import { setLanguageNav, settleLanguage } from './modules/utils/languageNav';
 import { mapHandles } from './modules/utils/mapHandles';
 import { templateLoader } from './modules/utils/templateLoader';
 import { TEMPLATE_NAMES } from './modules/utils/templateNames';
@@ -53,7 +53,7 @@ export const appl = {
     templateLoader.load(TEMPLATE_NAMES, join.templatesArrived, () => showStartupError());
     platform.store.setItem('NavLang', 'FR');
     platform.store.setItem('geoloc', 'false');
-    settleLanguage(() => {
+    settleLanguage(platform.files, platform.language(), () => {
       setLanguageNav(platform.store.getItem('NavLang'));
       lang.setDictionary(dictionaryForNavLang(platform.store.getItem('NavLang')));
       join.languageSettled();
@@ -70,19 +70,6 @@ export const appl = {
 
   setLanguageNav,
 };
-
-/** Reads the language file (or the platform's language without one) into `NavLang`. */
-function settleLanguage(done: () => void): void {
-  if (platform.files === null) {
-    if (platform.language() === 'us') platform.store.setItem('NavLang', 'US');
-    done();
-    return;
-  }
-  readLanguageFile((text) => {
-    if (text !== null) platform.store.setItem('NavLang', text);
-    done();
-  });
-}
 
 /**
  * `init` runs once the templates have arrived, the language is settled and the code has been

@@ -84,11 +84,7 @@ export type PushOptions = Readonly<Record<string, string>>;
 
 export interface PushService {
   /** `ecb` in the options names the global event callback, as the push service expects. */
-  register(
-    onSuccess: (result: string) => void,
-    onError: (error: string) => void,
-    options: PushOptions,
-  ): void;
+  register(onSuccess: (result: string) => void, onError: (error: string) => void, options: PushOptions): void;
   setApplicationIconBadgeNumber(onDone: () => void, onError: () => void, badge: number): void;
 }
 

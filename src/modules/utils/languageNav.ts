@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import type { FileArea } from '../../platform/types';
 
 export const LANGUAGE_FILE = 'KV.txt';
 
@@ -28,19 +29,25 @@ export function setLanguageNav(language: string | null | undefined): void {
   );
 }
 
-/** Reads the language file without creating it; `done` runs once, with the text or null. */
-export function readLanguageFile(done: (text: string | null) => void): void {
-  const files = platform.files;
+/**
+ * Start-up's language: the language file's whole text becomes `NavLang` when it can be read;
+ * without a file area, "US" when the platform reports exactly "us". `done` runs once.
+ */
+export function settleLanguage(files: FileArea | null, platformLanguage: string, done: () => void): void {
   if (files === null) {
-    done(null);
+    if (platformLanguage === 'us') platform.store.setItem('NavLang', 'US');
+    done();
     return;
   }
   files.read(
     LANGUAGE_FILE,
-    (text) => done(text),
+    (text) => {
+      platform.store.setItem('NavLang', text);
+      done();
+    },
     (error) => {
       platform.log.write(`language file not read: ${String(error.code)} ${error.message}`);
-      done(null);
+      done();
     },
   );
 }

@@ -1,0 +1,147 @@
+// npm run bench: start-up speed against its floor, and the size of what the log-in screen loads.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { startSim } from '../sim/server';
+import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
+import { serveStatic } from './serve';
+
+const PORT = 8796;
+const LOADS = 12;
+const APP = `http://127.0.0.1:${PORT}/`;
+
+/** A page that only fetches the 28 templates in parallel and then shows one element. */
+function referencePage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body>
+<div id="ready" hidden>ready</div>
+<script>
+const names = ${JSON.stringify(TEMPLATE_NAMES)};
+Promise.all(names.map((n) => fetch('../tpl/' + n + '.html').then((r) => r.text()))).then(() => {
+  document.getElementById('ready').hidden = false;
+  window.__ready = performance.now();
+});
+</script></body></html>`;
+}
+
+/** Marks the moment the log-in screen is interactive: fields and button present, loading hidden. */
+const READY_PROBE = `(() => {
+  const check = () => {
+    const loading = document.getElementById('loading');
+    if (document.getElementById('mobile_user') && document.getElementById('mobile_pass') &&
+        document.getElementById('connexion') && loading && loading.hidden) {
+      window.__ready = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  probe: boolean,
+): Promise<{ ms: number; gzip: number }> {
+  const context = await browser.newContext({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 45.76, longitude: 4.83 },
+  });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  if (probe) await page.addInitScript(READY_PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let gzip = 0;
+  const sizes: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      sizes.push(
+        response.body().then(
+          (body) => {
+            gzip += gzipSync(body, { level: 9 }).length;
+          },
+          () => undefined,
+        ),
+      );
+    }
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (window as { __ready?: number }).__ready === 'number', null, {
+    timeout: 30000,
+  });
+  const ms = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+  await Promise.all(sizes);
+  await context.close();
+  return { ms, gzip };
+}
+
+async function main(): Promise<void> {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(1);
+  mkdirSync('dist/__bench', { recursive: true });
+  writeFileSync('dist/__bench/reference.html', referencePage());
+  const sim = await startSim({});
+  const server = await serveStatic('dist', PORT);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+    ],
+  });
+  try {
+    const app: number[] = [];
+    const floor: number[] = [];
+    let gzip = 0;
+    await coldLoad(browser, APP, true); // warm the server and the disk
+    for (let i = 0; i < LOADS; i += 1) {
+      const loaded = await coldLoad(browser, APP, true);
+      app.push(loaded.ms);
+      gzip = loaded.gzip;
+      floor.push((await coldLoad(browser, `${APP}__bench/reference.html`, false)).ms);
+    }
+    const appMedian = median(app);
+    const floorMedian = median(floor);
+    console.log(`start-up, CPU throttled x4, ${LOADS} cold loads each:`);
+    console.log(`  log-in screen interactive: median ${appMedian.toFixed(0)} ms`);
+    console.log(`  floor (28 templates fetched in parallel): median ${floorMedian.toFixed(0)} ms`);
+    console.log(`  ratio: ${(appMedian / floorMedian).toFixed(2)} (target at most 1.5)`);
+    console.log(
+      `  JavaScript and CSS loaded by the log-in screen: ${(gzip / 1024).toFixed(1)} KB gzip (target at most 60 KB)`,
+    );
+    const extra = await loadExtraBenches();
+    for (const bench of extra) {
+      const { lines } = await bench({ browser, appUrl: APP, simControl: 'http://127.0.0.1:8711/__sim' });
+      for (const line of lines) console.log(line);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    await sim.close();
+  }
+}
+
+type Bench = (context: {
+  browser: Browser;
+  appUrl: string;
+  simControl: string;
+}) => Promise<{ lines: string[] }>;
+
+/** Further figures, one module per screen that has them. */
+async function loadExtraBenches(): Promise<Bench[]> {
+  return [];
+}
+
+await main();

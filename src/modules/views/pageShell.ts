@@ -1,0 +1,22 @@
+import type { Router } from '../router';
+import { storage } from '../utils/storage';
+
+/**
+ * The page shell's own behaviour: the log-out button's click, which runs before its link,
+ * and the footer's active tab, which follows the tab last tapped.
+ */
+export function bindPageShell(router: Router): void {
+  document.getElementById('BTLogout')?.addEventListener('click', () => {
+    storage.clearPassword();
+    router.body.showUI();
+    // The link then sets "#logout", whose route clears the store. When the fragment already
+    // is "#logout" the link changes nothing, so the store is cleared here instead.
+    if (window.location.hash === '#logout') router.logout();
+  });
+  const menu = document.getElementById('footermenu');
+  menu?.addEventListener('click', (event) => {
+    const tab = event.target instanceof Element ? event.target.closest('a.tab') : null;
+    if (tab === null) return;
+    for (const other of menu.querySelectorAll('a.tab')) other.classList.toggle('tab-active', other === tab);
+  });
+}

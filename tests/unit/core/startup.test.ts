@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startupJoin } from '../../../src/appl';
+import { dictionaryForNavLang } from '../../../src/modules/utils/dictionary';
+import { setLanguageNav, settleLanguage } from '../../../src/modules/utils/languageNav';
+import { platform } from '../../../src/platform/platform';
+import type { FileArea } from '../../../src/platform/types';
+
+/** An in-memory file area; `unreadable` makes every read fail. */
+function fileArea(initial: Record<string, string>, unreadable = false) {
+  const files = new Map(Object.entries(initial));
+  const area: FileArea = {
+    read: (name, onText, onError) => {
+      const text = files.get(name);
+      if (unreadable || text === undefined) onError({ code: 1, message: 'not found' });
+      else onText(text);
+    },
+    write: (name, text, onDone) => {
+      files.set(name, text);
+      onDone();
+    },
+  };
+  return { area, files };
+}
+
+function useFiles(area: FileArea | null) {
+  Object.defineProperty(platform, 'files', { value: area, configurable: true });
+}
+
+describe('language at start', () => {
+  const original = platform.files;
+  beforeEach(() => platform.store.clear());
+  afterEach(() => useFiles(original));
+
+  it.each<[string, Record<string, string>, boolean, 'FR' | 'US', 'fr_FR' | 'en_US']>([
+    ['file "US"', { 'KV.txt': 'US' }, false, 'US', 'en_US'],
+    ['file "us"', { 'KV.txt': 'us' }, false, 'US', 'en_US'],
+    ['file "LUX"', { 'KV.txt': 'LUX' }, false, 'FR', 'fr_FR'],
+    ['file "fr_FR"', { 'KV.txt': 'fr_FR' }, false, 'FR', 'fr_FR'],
+    ['no file', {}, false, 'FR', 'fr_FR'],
+    ['unreadable file', { 'KV.txt': 'US' }, true, 'FR', 'fr_FR'],
+  ])('%s', (_name, initial, unreadable, settled, dictionary) => {
+    const { area, files } = fileArea(initial, unreadable);
+    useFiles(area);
+    platform.store.setItem('NavLang', 'FR');
+    const done = vi.fn();
+    settleLanguage(area, 'fr-FR', done);
+    expect(done).toHaveBeenCalledOnce();
+    setLanguageNav(platform.store.getItem('NavLang'));
+    expect(platform.store.getItem('NavLang')).toBe(settled);
+    expect(platform.store.getItem('CountryLang')).toBe(settled);
+    expect(files.get('KV.txt')).toBe(settled);
+    expect(dictionaryForNavLang(platform.store.getItem('NavLang'))).toBe(dictionary);
+  });
+
+  it.each([
+    ['us', 'US'],
+    ['en-US', 'FR'],
+    ['fr-FR', 'FR'],
+  ])('without a file area, platform language %s gives %s', (language, settled) => {
+    useFiles(null);
+    platform.store.setItem('NavLang', 'FR');
+    settleLanguage(null, language, () => undefined);
+    setLanguageNav(platform.store.getItem('NavLang'));
+    expect(platform.store.getItem('NavLang')).toBe(settled);
+  });
+
+  it.each([
+    ['us', 'US'],
+    ['Us', 'US'],
+    ['en_US', 'US'],
+    ['fr_FR', 'FR'],
+    ['LUX', 'FR'],
+    ['', 'FR'],
+    ['en-US', 'FR'],
+    [undefined, 'FR'],
+  ])('setLanguageNav(%j) stores %s', (language, settled) => {
+    useFiles(null);
+    setLanguageNav(language);
+    expect(platform.store.getItem('NavLang')).toBe(settled);
+  });
+});
+
+describe('init join', () => {
+  it.each([
+    ['templates first', ['templates', 'language']],
+    ['language first', ['language', 'templates']],
+  ])('runs init once, %s, after the code has been read', async (_name, order) => {
+    let release: () => void = () => undefined;
+    vi.spyOn(platform.credentials, 'load').mockReturnValue(
+      new Promise<void>((resolve) => (release = resolve)),
+    );
+    const init = vi.fn();
+    const join = startupJoin(init);
+    for (const step of order) (step === 'templates' ? join.templatesArrived : join.languageSettled)();
+    await Promise.resolve();
+    expect(init).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
+    join.templatesArrived();
+    join.languageSettled();
+    expect(init).toHaveBeenCalledOnce();
+  });
+
+  it('never runs init while a template is missing', async () => {
+    vi.spyOn(platform.credentials, 'load').mockResolvedValue();
+    const init = vi.fn();
+    const join = startupJoin(init);
+    join.languageSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(init).not.toHaveBeenCalled();
+  });
+});
