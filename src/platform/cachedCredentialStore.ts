@@ -1,3 +1,4 @@
+import { errorName } from './record';
 import type { CredentialStore, DiagnosticLog } from './types';
 
 /** Where the code is kept between runs. */
@@ -61,7 +62,7 @@ export class CachedCredentialStore implements CredentialStore {
         if (backend !== null) await persist(backend);
       })
       .catch((error: unknown) => {
-        this.log.write(`code not saved: ${error instanceof Error ? error.name : 'unknown error'}`);
+        this.log.write(`code not saved: ${errorName(error)}`);
       });
   }
 }

@@ -12,3 +12,9 @@ export function member(value: unknown, name: string): unknown {
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
+
+/** The name of a thrown value, for the diagnostic log (never its message, which may carry data). */
+export function errorName(error: unknown): string {
+  const name = member(error, 'name');
+  return typeof name === 'string' && name !== '' ? name : 'unknown error';
+}

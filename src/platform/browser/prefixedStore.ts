@@ -1,3 +1,4 @@
+import { errorName } from '../record';
 import type { DiagnosticLog, KeyValueStore } from '../types';
 
 /** The calls of `localStorage` in use. */
@@ -54,7 +55,7 @@ export function prefixedStore(
       try {
         storage.setItem(prefix + key, value);
       } catch (error) {
-        log.write(`store write refused: ${error instanceof Error ? error.name : 'unknown error'}`);
+        log.write(`store write refused: ${errorName(error)}`);
       }
     },
     removeItem: (key) => storage.removeItem(prefix + key),

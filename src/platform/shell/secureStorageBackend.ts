@@ -13,17 +13,17 @@ function failure(error: unknown): Error {
 
 function opened(SecureStorage: SecureStorageConstructor): Promise<SecureStorageSurface> {
   return new Promise((resolve, reject) => {
-    let ready = false;
     // The plugin may call back before its constructor has returned.
-    const storage: SecureStorageSurface = new SecureStorage(
+    const opening: { storage?: SecureStorageSurface; ready?: boolean } = {};
+    opening.storage = new SecureStorage(
       () => {
-        ready = true;
-        if (storage !== undefined) resolve(storage);
+        opening.ready = true;
+        if (opening.storage !== undefined) resolve(opening.storage);
       },
       (error) => reject(failure(error)),
       NAMESPACE,
     );
-    if (ready) resolve(storage);
+    if (opening.ready === true) resolve(opening.storage);
   });
 }
 

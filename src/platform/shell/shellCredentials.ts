@@ -1,3 +1,4 @@
+import { errorName } from '../record';
 import { browserVault } from '../browser/browserCredentials';
 import type { CredentialBackend } from '../cachedCredentialStore';
 import { CachedCredentialStore } from '../cachedCredentialStore';
@@ -12,7 +13,7 @@ async function shellBackend(win: Window, log: DiagnosticLog): Promise<Credential
     try {
       return await secureStorageBackend(SecureStorage);
     } catch (error) {
-      log.write(`secure storage unavailable: ${error instanceof Error ? error.name : 'unknown error'}`);
+      log.write(`secure storage unavailable: ${errorName(error)}`);
     }
   }
   return browserVault(win);
