@@ -5,7 +5,12 @@ import { View } from '../../lib/view';
 import { lang } from '../utils/dictionary';
 import { info } from '../utils/info';
 import { ScreenView } from './screenView';
+import { ChangePass } from './account/ChangePass';
+import { Emailempty } from './account/Emailempty';
+import { Password } from './account/Password';
+import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
+import { UserView } from './account/UserView';
 import {
   notEnhanced,
   scrollsToTop,
@@ -87,10 +92,10 @@ export class Body extends View {
     this.present('showUI', new UI(), (view) => view.show(code));
   }
   showSignup(): void {
-    this.plain('showSignup', 'signup-view');
+    this.present('showSignup', new SignUp(), (view) => view.show());
   }
   showChangePass(): void {
-    this.plain('showChangePass', 'change-password-view');
+    this.present('showChangePass', new ChangePass(), (view) => view.show());
   }
   showCB(_answer?: unknown): void {
     this.plain('showCB', 'credit-card');
@@ -99,7 +104,7 @@ export class Body extends View {
     this.plain('showCClist', 'cc-list');
   }
   showEmailEmpty(): void {
-    this.plain('showEmailEmpty', 'email-empty-view');
+    this.present('showEmailEmpty', new Emailempty(), (view) => view.show());
   }
   showQrcode(): void {
     this.plain('showQrcode', 'qrcode-view');
@@ -126,10 +131,10 @@ export class Body extends View {
     this.plain('showHisto', 'history-view');
   }
   showPassword(): void {
-    this.plain('showPassword', 'password-recover-view');
+    this.present('showPassword', new Password(), (view) => view.show());
   }
-  showUserView(_message?: unknown): void {
-    this.plain('showUserView', 'user-view');
+  showUserView(message?: unknown): void {
+    this.present('showUserView', new UserView(), (view) => view.show(message));
   }
   showKdo(): void {
     this.plain('showKdo', 'kdo');

@@ -1,0 +1,66 @@
+import { byId, setShown, show } from '../../../lib/dom';
+import { setFormatted } from '../../../lib/formatted';
+import type { EventMap } from '../../../lib/view';
+import { platform } from '../../../platform/platform';
+import { router } from '../../routerRef';
+import { lang } from '../../utils/dictionary';
+import { ScreenView } from '../screenView';
+
+/** Menu buttons that carry a caption, with its dictionary key; the others show only their picture. */
+const CAPTIONS: readonly (readonly [string, string])[] = [
+  ['button1', 'button1'],
+  ['button2', 'button2'],
+  ['button4', 'button4'],
+];
+
+/** The account menu. */
+export class UserView extends ScreenView {
+  constructor() {
+    super('user-view');
+  }
+
+  protected override events(): EventMap<UserView> {
+    return {
+      'click #button1': 'onClickInfos',
+      'click #button2': 'onClickChangePass',
+      'click #button3': 'onClickCards',
+      'click #button4': 'onClickGift',
+      'click #button5': 'onClickTaxi',
+    };
+  }
+
+  /** `message`: a text handed over by the screen that returns here (formatted text). */
+  show(message?: unknown): void {
+    setFormatted(byId('usertitle'), lang.get('profil'));
+    if (typeof message === 'string' && message !== '') {
+      show('lbmsg');
+      setFormatted(byId('lbmsg'), message);
+    }
+    for (const [id, key] of CAPTIONS) {
+      const caption = byId(id)?.querySelector('.menu-caption');
+      if (caption !== null && caption !== undefined) caption.textContent = lang.get(key);
+    }
+    // The taxi cheque is offered only to members whose phone is French.
+    setShown('button5', platform.store.getItem('user_PhoneCountry') === 'FR');
+  }
+
+  onClickInfos(): void {
+    router().infos();
+  }
+
+  onClickChangePass(): void {
+    router().changePass();
+  }
+
+  onClickCards(): void {
+    router().cclist();
+  }
+
+  onClickGift(): void {
+    router().kdo();
+  }
+
+  onClickTaxi(): void {
+    router().chequetaxi();
+  }
+}
