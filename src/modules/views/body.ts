@@ -7,6 +7,7 @@ import { info } from '../utils/info';
 import { ScreenView } from './screenView';
 import { ChangePass } from './account/ChangePass';
 import { Emailempty } from './account/Emailempty';
+import { Infos } from './account/Infos';
 import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
@@ -116,7 +117,7 @@ export class Body extends View {
     this.plain('showParrain', 'parrain-view');
   }
   showInfos(): void {
-    this.plain('showInfos', 'infos-view');
+    this.present('showInfos', new Infos(), (view) => view.show());
   }
   showAffiliate(): void {
     this.plain('showAffiliate', 'affiliate-view');
