@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appl } from '../../../src/appl';
+import { info } from '../../../src/modules/utils/info';
+import { platform } from '../../../src/platform/platform';
+import { addressOf, answerWith, element, failConnection, freshPage, settle, storeValues } from './stubs';
+
+describe('current message', () => {
+  beforeEach(() => {
+    freshPage('<div id="push_message">old</div>');
+    vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+  });
+
+  it('asks in the query-text form without a time, the number percent-encoded', async () => {
+    storeValues({
+      latitude: '45.764',
+      longitude: '4.8357',
+      user_IntlPhone: '+33612345678',
+      user_PhoneCountry: 'FR',
+      NavLang: 'US',
+    });
+    const fetch = answerWith({ pushmsg: '' });
+    info.pushmsg();
+    await settle();
+    expect(addressOf(fetch)).toBe(
+      `${appl.DEFAULT_URL ?? ''}get_pushmsg?User_Latitude=45.764&User_Longitude=4.8357&User_PhoneNumber=%2B33612345678&User_PhoneCountry=FR&Language=US&Application_Version=4.1.3&Application_Token=${appl.Application_Token}&Application_ServerId=0`,
+    );
+  });
+
+  it('writes "null" for values never stored', async () => {
+    const fetch = answerWith({ pushmsg: '' });
+    info.pushmsg();
+    await settle();
+    expect(addressOf(fetch)).toContain(
+      '?User_Latitude=null&User_Longitude=null&User_PhoneNumber=null&User_PhoneCountry=null&Language=null&',
+    );
+  });
+
+  it('renders the formatting of the message and drops what could run', async () => {
+    answerWith({
+      pushmsg:
+        'Bonjour<br><b>Ana</b> &amp; co<script>window.ran=1</script><img src=x onerror="window.ran=1"><a href="javascript:void 0" onclick="window.ran=1">lien</a>',
+    });
+    info.pushmsg();
+    await settle();
+    const cell = element('push_message');
+    expect(cell.textContent).toBe('BonjourAna & colien');
+    expect([...cell.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['BR', 'B']);
+  });
+
+  it('writes and alerts errorNetwork after the last attempt', async () => {
+    failConnection();
+    info.pushmsg();
+    await settle();
+    expect(element('push_message').textContent).toBe('Problème de réseau - réessayez plus tard !');
+    expect(platform.dialogs.alert).toHaveBeenCalledExactlyOnceWith(
+      'Problème de réseau - réessayez plus tard !',
+    );
+  });
+
+  it('only alerts on a screen without a message cell', async () => {
+    document.body.replaceChildren();
+    failConnection();
+    info.pushmsg();
+    await settle();
+    expect(platform.dialogs.alert).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appl } from '../../../src/appl';
+import { info } from '../../../src/modules/utils/info';
+import { platform } from '../../../src/platform/platform';
+import {
+  addressOf,
+  answerWith,
+  element,
+  failConnection,
+  freshPage,
+  installRouter,
+  settle,
+  storeValues,
+} from './stubs';
+
+const ZELI = readFileSync('public/tpl/zeli.html', 'utf8');
+
+const spinning = () => element('zarpospinner').querySelector('.spinner') !== null;
+const value = (id: string) => element<HTMLInputElement>(id).value;
+const enabled = () => !element<HTMLButtonElement>('transfert').disabled;
+
+describe('parking balance', () => {
+  let router: ReturnType<typeof installRouter>;
+
+  beforeEach(() => {
+    freshPage(ZELI);
+    storeValues({ user_IntlPhone: '+33612345678', user_PhoneCountry: 'FR' });
+    element<HTMLInputElement>('dest2').value = 'typed';
+    router = installRouter();
+    vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+  });
+
+  it('asks in the record form and shows the available amount', async () => {
+    const fetch = answerWith({
+      ErrorNumber: '0',
+      Data: { Transaction_AvailableAmount: 25, User_AccessKey: 'zp-77' },
+    });
+    info.zarpo();
+    expect(spinning()).toBe(true);
+    await settle();
+    expect(addressOf(fetch)).toMatch(
+      new RegExp(
+        `^${appl.DEFAULT_URL ?? ''}get_zarpo\\?key=%2B33612345678&User_PhoneCountry=FR&Application_Version=4\\.1\\.3&Application_Token=${appl.Application_Token}&Application_ServerId=0&t=\\d{13}$`,
+      ),
+    );
+    expect(spinning()).toBe(false);
+    expect(element('amountZeliDiv').hidden).toBe(false);
+    expect(platform.store.getItem('RegularAmount')).toBe('25');
+    expect(value('amountZeli')).toBe('25  €');
+    expect([value('dest2'), enabled()]).toEqual(['zp-77', true]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a null login', { User_AccessKey: null }, '', false],
+    ['an empty login', { User_AccessKey: '' }, '', true],
+    ['no login field', {}, '', true],
+  ])('%s', async (_name, login, dest, transferEnabled) => {
+    answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: '12.5', ...login } });
+    info.zarpo();
+    await settle();
+    expect([value('dest2'), enabled()]).toEqual([dest, transferEnabled]);
+  });
+
+  it('stops the indicator and keeps the block hidden for an answer without Data', async () => {
+    answerWith({ ErrorNumber: '0' });
+    info.zarpo();
+    await settle();
+    expect(spinning()).toBe(false);
+    expect(element('amountZeliDiv').hidden).toBe(true);
+    expect(platform.store.getItem('RegularAmount')).toBeNull();
+    expect(value('dest2')).toBe('typed');
+  });
+
+  it('logs out with -1 on the services-unavailable answer and stores nothing', async () => {
+    answerWith({ ErrorNumber: '1', Data: { Transaction_AvailableAmount: 9 } });
+    info.zarpo();
+    await settle();
+    expect(router.logout).toHaveBeenCalledWith(-1);
+    expect(platform.store.getItem('RegularAmount')).toBeNull();
+  });
+
+  it('stores the amount even when the member has left the parking screen', async () => {
+    answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: 8 } });
+    info.zarpo();
+    document.body.replaceChildren();
+    await settle();
+    expect(platform.store.getItem('RegularAmount')).toBe('8');
+  });
+
+  it('alerts errorNetwork after the last attempt, the indicator still turning', async () => {
+    failConnection();
+    info.zarpo();
+    await settle();
+    expect(platform.dialogs.alert).toHaveBeenCalledExactlyOnceWith(
+      'Problème de réseau - réessayez plus tard !',
+    );
+    expect(spinning()).toBe(true);
+  });
+});
