@@ -8,6 +8,7 @@ import { Router } from './modules/router';
 import { setRouter } from './modules/routerRef';
 import { bindPageShell } from './modules/views/pageShell';
 import type { Body } from './modules/views/body';
+import type { AffiliatesCollection, HistosCollection, TaxisCollection } from './modules/models';
 import { platform } from './platform/platform';
 
 /** The application object: class registries, shared collections, utilities, and `init`. */
@@ -16,9 +17,9 @@ export const app = {
   Models: {} as Record<string, unknown>,
   Views: {} as Record<string, unknown>,
   Router,
-  collectionaffiliates: null as unknown,
-  collectionHistory: null as unknown,
-  collectionTaxis: null as unknown,
+  collectionaffiliates: null as AffiliatesCollection | null,
+  collectionHistory: null as HistosCollection | null,
+  collectionTaxis: null as TaxisCollection | null,
   indexPartner: 0,
   views: {} as { body?: Body },
   utils: { templateLoader, utils, login, storage, info },

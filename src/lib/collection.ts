@@ -1,0 +1,84 @@
+/**
+ * A list fetched from a server address: the address is built anew at every fetch, the
+ * list is taken from one key of the answer, every entry becomes a model with one add
+ * event, and then the completion callbacks run with the raw answer.
+ */
+
+/** Sends a GET for a list and calls back with the parsed answer; a failure calls nothing. */
+export type ListFetcher = (address: string, onAnswer: (answer: unknown) => void) => void;
+
+export type AddListener<M> = (model: M, index: number) => void;
+
+export type Completion = (answer: unknown) => void;
+
+/** One entry of a list answer, with the fields the server sent. */
+export class Model {
+  /** The entry's fields; empty for an entry that is not a record. */
+  readonly attributes: Readonly<Record<string, unknown>>;
+
+  constructor(readonly raw: unknown) {
+    this.attributes =
+      typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+        ? (raw as Readonly<Record<string, unknown>>)
+        : {};
+  }
+
+  /** A field of the entry; undefined when the entry has no such field of its own. */
+  get(name: string): unknown {
+    return Object.hasOwn(this.attributes, name) ? this.attributes[name] : undefined;
+  }
+}
+
+/** The entries under `key` when they form a list; none otherwise. */
+function listUnder(answer: unknown, key: string): readonly unknown[] {
+  if (typeof answer !== 'object' || answer === null || !Object.hasOwn(answer, key)) return [];
+  const value = (answer as Readonly<Record<string, unknown>>)[key];
+  return Array.isArray(value) ? (value as readonly unknown[]) : [];
+}
+
+export abstract class Collection<M extends Model> {
+  private readonly models: M[] = [];
+  private readonly addListeners: AddListener<M>[] = [];
+
+  constructor(private readonly fetcher: ListFetcher) {}
+
+  /** The list's address, from the values of this moment. */
+  protected abstract url(): string;
+
+  /** The answer key that holds the list; null when the whole answer is the one entry. */
+  protected abstract readonly key: string | null;
+
+  protected abstract model(entry: unknown): M;
+
+  get length(): number {
+    return this.models.length;
+  }
+
+  at(index: number): M | undefined {
+    return this.models[index];
+  }
+
+  toArray(): readonly M[] {
+    return [...this.models];
+  }
+
+  /** Runs the listener for every model added from now on, in answer order. */
+  onAdd(listener: AddListener<M>): void {
+    this.addListeners.push(listener);
+  }
+
+  /** Builds the address, asks for the list, adds its entries, then runs the callbacks. */
+  fetch(...completions: readonly Completion[]): void {
+    this.fetcher(this.url(), (answer) => {
+      const entries = this.key === null ? [answer] : listUnder(answer, this.key);
+      for (const entry of entries) this.add(this.model(entry));
+      for (const completion of completions) completion(answer);
+    });
+  }
+
+  private add(model: M): void {
+    this.models.push(model);
+    const index = this.models.length - 1;
+    for (const listener of this.addListeners) listener(model, index);
+  }
+}

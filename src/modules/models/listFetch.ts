@@ -1,0 +1,15 @@
+import type { ListFetcher } from '../../lib/collection';
+import { request } from '../utils/request';
+
+/** The fetch of every collection: a JSON GET through the retrying request, silent on failure. */
+export const listFetch: ListFetcher = (address, onAnswer) => {
+  request({
+    method: 'GET',
+    address,
+    answerType: 'json',
+    timeoutMs: 10000,
+    retryLimit: 2,
+    kind: 'read',
+    onAnswer,
+  });
+};
