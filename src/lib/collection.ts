@@ -1,7 +1,8 @@
 /**
  * A list fetched from a server address: the address is built anew at every fetch, the
- * list is taken from one key of the answer, every entry becomes a model with one add
- * event, and then the completion callbacks run with the raw answer.
+ * list is taken from one key of the answer, every entry becomes a model (all of them are
+ * in the collection before the first of their add events), and then the completion
+ * callbacks run with the raw answer.
  */
 
 /** Sends a GET for a list and calls back with the parsed answer; a failure calls nothing. */
@@ -71,14 +72,17 @@ export abstract class Collection<M extends Model> {
   fetch(...completions: readonly Completion[]): void {
     this.fetcher(this.url(), (answer) => {
       const entries = this.key === null ? [answer] : listUnder(answer, this.key);
-      for (const entry of entries) this.add(this.model(entry));
+      this.add(entries.map((entry) => this.model(entry)));
       for (const completion of completions) completion(answer);
     });
   }
 
-  private add(model: M): void {
-    this.models.push(model);
-    const index = this.models.length - 1;
-    for (const listener of this.addListeners) listener(model, index);
+  /** Adds every model first, then raises one add event per model, in order. */
+  private add(added: readonly M[]): void {
+    const first = this.models.length;
+    this.models.push(...added);
+    added.forEach((model, offset) => {
+      for (const listener of this.addListeners) listener(model, first + offset);
+    });
   }
 }

@@ -12,6 +12,8 @@ import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
+import { NewsList } from './loyalty/NewsList';
+import { Qrcode } from './loyalty/Qrcode';
 import {
   notEnhanced,
   scrollsToTop,
@@ -108,10 +110,10 @@ export class Body extends View {
     this.present('showEmailEmpty', new Emailempty(), (view) => view.show());
   }
   showQrcode(): void {
-    this.plain('showQrcode', 'qrcode-view');
+    this.present('showQrcode', new Qrcode());
   }
   showNewsList(): void {
-    this.plain('showNewsList', 'news-list');
+    this.present('showNewsList', new NewsList());
   }
   showParrain(): void {
     this.plain('showParrain', 'parrain-view');

@@ -106,7 +106,7 @@ describe('collection fetch', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('adds the entries in answer order before the completions run with the raw answer', async () => {
+  it('adds every entry, then raises the add events in answer order, then runs the completions with the raw answer', async () => {
     const answer = { pushMsg: [{ Text: 'a' }, { Text: 'b' }, { Text: 'a' }], other: 1 };
     answerWith(answer);
     const news = create('news');
@@ -117,7 +117,7 @@ describe('collection fetch', () => {
       () => seen.push('second'),
     );
     await settle();
-    expect(seen).toEqual(['add 0 a of 1', 'add 1 b of 2', 'add 2 a of 3', 'first 3 true', 'second']);
+    expect(seen).toEqual(['add 0 a of 3', 'add 1 b of 3', 'add 2 a of 3', 'first 3 true', 'second']);
     expect(news.at(2)?.get('Text')).toBe('a');
   });
 

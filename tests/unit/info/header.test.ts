@@ -25,7 +25,7 @@ const line = () => element('qor_ui_sold').textContent;
 
 describe('balance header', () => {
   let router: ReturnType<typeof installRouter>;
-  let alert: ReturnType<typeof vi.fn>;
+  let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
 
   beforeEach(() => {
     freshPage(SHELL + SCREEN);
@@ -36,7 +36,7 @@ describe('balance header', () => {
       user_lastname: 'Lune',
     });
     router = installRouter();
-    alert = vi.fn();
+    alert = vi.fn<(message: string) => void>();
     vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
   });
 

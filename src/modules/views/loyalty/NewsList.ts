@@ -1,0 +1,45 @@
+import type { EventMap } from '../../../lib/view';
+import { NewsCollection, type News } from '../../models';
+import { platform } from '../../../platform/platform';
+import { ScreenView } from '../screenView';
+import { makeAccordion, toggleFromHeading } from './accordion';
+import { newsItem } from './newsItem';
+
+/** The home screen: the partner news as an accordion, in the order the service gives them. */
+export class NewsList extends ScreenView {
+  readonly collection = new NewsCollection();
+  /** Items already written. */
+  private index = 0;
+
+  constructor() {
+    super('news-list');
+    this.collection.onAdd(() => this.update());
+    this.collection.fetch();
+  }
+
+  protected override events(): EventMap<NewsList> {
+    return { 'click .accordion > details > summary': 'onClickHeading' };
+  }
+
+  /** The block that holds the items: this view's own, never another screen's. */
+  private block(): Element | null {
+    return this.el.querySelector('#collapse');
+  }
+
+  /** Writes the next item; after the last one the block becomes the accordion. */
+  update(): void {
+    const news: News | undefined = this.collection.at(this.index);
+    const block = this.block();
+    if (news === undefined || block === null) return;
+    block.append(newsItem(news, platform.store.getItem('NavLang')));
+    this.index += 1;
+    if (this.index === this.collection.length) makeAccordion(block);
+  }
+
+  onClickHeading(event: Event): void {
+    const heading = event.target instanceof Element ? event.target.closest('summary') : null;
+    const block = this.block();
+    if (heading === null || block === null) return;
+    if (toggleFromHeading(heading, block)) event.preventDefault();
+  }
+}
