@@ -4,16 +4,18 @@ import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { makeAccordion, toggleFromHeading } from './accordion';
 import { newsItem } from './newsItem';
+import { Paced } from './paced';
 
 /** The home screen: the partner news as an accordion, in the order the service gives them. */
 export class NewsList extends ScreenView {
   readonly collection = new NewsCollection();
   /** Items already written. */
   private index = 0;
+  private readonly writing = new Paced();
 
   constructor() {
     super('news-list');
-    this.collection.onAdd(() => this.update());
+    this.collection.onAdd(() => this.writing.add(() => this.update()));
     this.collection.fetch();
   }
 
