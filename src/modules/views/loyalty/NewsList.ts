@@ -11,6 +11,8 @@ export class NewsList extends ScreenView {
   readonly collection = new NewsCollection();
   /** Items already written. */
   private index = 0;
+  /** The items written so far, put into the block at once after the last one, so the list is laid out once. */
+  private readonly pending = document.createDocumentFragment();
   private readonly writing = new Paced();
 
   constructor() {
@@ -28,14 +30,16 @@ export class NewsList extends ScreenView {
     return this.el.querySelector('#collapse');
   }
 
-  /** Writes the next item; after the last one the block becomes the accordion. */
+  /** Writes the next item; after the last one the items go into the block, which becomes the accordion. */
   update(): void {
     const news: News | undefined = this.collection.at(this.index);
     const block = this.block();
     if (news === undefined || block === null) return;
-    block.append(newsItem(news, platform.store.getItem('NavLang')));
+    this.pending.append(newsItem(news, platform.store.getItem('NavLang')));
     this.index += 1;
-    if (this.index === this.collection.length) makeAccordion(block);
+    if (this.index !== this.collection.length) return;
+    block.append(this.pending);
+    makeAccordion(block);
   }
 
   onClickHeading(event: Event): void {
