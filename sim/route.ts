@@ -1,0 +1,43 @@
+/** What a simulated service declares: where it listens, what it reads, and how it answers. */
+
+import type { Answer, AnswerType } from './answer';
+import type { SimState } from './state';
+
+/** The three servers of an environment. */
+export type Role = 'web' | 'services' | 'api';
+
+/**
+ * How the request carries its values: a query text or a request record (form-encoded
+ * pairs; the body of a POST), ordered path segments, or path segments glued to their names.
+ */
+export type Form = 'query' | 'record' | 'path' | 'glued';
+
+/** The application parameters, in their fixed order. */
+export const APP = ['Application_Version', 'Application_Token', 'Application_ServerId'] as const;
+
+/** The values a request carried, by name: the route's names are always present. */
+export interface Values {
+  get(name: string): string;
+  optional(name: string): string | undefined;
+}
+
+export interface Context {
+  readonly state: SimState;
+  /** The environment that received the request. */
+  readonly env: number;
+  readonly now: number;
+}
+
+export interface Route {
+  readonly role: Role;
+  /** The service's name as it stands in the address: the script's file name for web scripts. */
+  readonly service: string;
+  /** Web scripts: the whole path. */
+  readonly path?: string;
+  readonly method: 'GET' | 'POST';
+  readonly form: Form;
+  /** The parameters the request must carry, or for the path forms every segment, in order. */
+  readonly names: readonly string[];
+  readonly answerType: AnswerType;
+  readonly answer: (values: Values, context: Context) => Answer;
+}

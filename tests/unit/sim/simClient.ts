@@ -1,0 +1,51 @@
+import { startSim, type SimHandle } from '../../../sim/server';
+
+/** The token the test simulator accepts. */
+export const TOKEN = '0123456789abcdef0123456789abcdef0123';
+
+export function startTestSim(): Promise<SimHandle> {
+  return startSim({ portBase: 0, appToken: TOKEN });
+}
+
+/** The application parameters of environment `env`, as a query text. */
+export function app(env = 0): string {
+  return `Application_Version=4.1.3&Application_Token=${TOKEN}&Application_ServerId=${env}`;
+}
+
+/** The application parameters as ordered path segments. */
+export function appPath(env = 0): string {
+  return `4.1.3/${TOKEN}/${env}`;
+}
+
+/** The base of the services of environment `env`. */
+export function services(sim: SimHandle, env = 0): string {
+  return `${sim.environments[env]?.services ?? ''}services.php/services/`;
+}
+
+export function web(sim: SimHandle, env = 0): string {
+  return `${sim.environments[env]?.web ?? ''}qor-libs/`;
+}
+
+export async function getJson(url: string): Promise<unknown> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${response.status} for ${url}`);
+  return (await response.json()) as unknown;
+}
+
+/** The log-in request as the app sends it: the number as typed, "+" encoded. */
+export function loginUrl(sim: SimHandle, phone: string, code: string, env = 0): string {
+  const typed = encodeURIComponent(phone);
+  return `${services(sim, env)}can_user_log?mobile_user=${typed}&mobile_pass=${code}&token=null&lang=FR&os=null&tag_Email=1&t=1700000000000&${app(env)}`;
+}
+
+export async function control(
+  sim: SimHandle,
+  method: string,
+  action: string,
+  body?: unknown,
+): Promise<Response> {
+  return fetch(`${sim.control}${action}`, {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
