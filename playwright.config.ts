@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const APP_PORT = 8790;
+/** The simulator's first port; the app must be built with the same KESTROVA_SIM_PORT_BASE. */
+const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
+const APP_PORT = SIM_BASE + 80;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -32,15 +34,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sim/main.ts',
-      url: 'http://127.0.0.1:8711/__sim/log',
-      reuseExistingServer: false,
+      env: { SIM_PORT_BASE: String(SIM_BASE) },
+      url: `http://127.0.0.1:${SIM_BASE + 1}/__sim/log`,
+      reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
       command: `npx tsx scripts/serve.ts ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       stderr: 'pipe',
     },

@@ -4,13 +4,14 @@
  */
 import type { ServerEnvironment, Settings } from '../src/settings';
 
-export const simPorts = {
-  /** Environment N uses base + 10 * N: web, services, API. */
-  base: 8710,
-} as const;
+/** Environment N of the simulator uses ports base + 10 * N (web), + 1 (services), + 2 (API). */
+export function simPortBase(env: Env): number {
+  const base = Number(env.KESTROVA_SIM_PORT_BASE ?? '');
+  return Number.isInteger(base) && base > 0 ? base : 8710;
+}
 
-function loopbackEnvironment(index: number): ServerEnvironment {
-  const port = simPorts.base + 10 * index;
+function loopbackEnvironment(base: number, index: number): ServerEnvironment {
+  const port = base + 10 * index;
   return {
     web: `http://127.0.0.1:${port}/`,
     services: `http://127.0.0.1:${port + 1}/`,
@@ -26,7 +27,7 @@ function pick(env: Env, name: string, fallback: string): string {
 }
 
 function environmentFrom(env: Env, index: number): ServerEnvironment {
-  const fallback = loopbackEnvironment(index);
+  const fallback = loopbackEnvironment(simPortBase(env), index);
   return {
     web: pick(env, `KESTROVA_ENV${index}_WEB`, fallback.web),
     services: pick(env, `KESTROVA_ENV${index}_SERVICES`, fallback.services),
@@ -62,7 +63,7 @@ export function settingsFrom(env: Env): Settings {
       'KESTROVA_GOOGLEPLAY_URL',
       'https://play.google.com/store/apps/details?id=com.kestrova.member',
     ),
-    tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPorts.base}/tiles/{z}/{x}/{y}.png`),
+    tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
     switchCodes: [
       pick(env, 'KESTROVA_SWITCH_CODE_0', '907300'),

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetSim } from './helpers/sim';
+import { installShell, shellAlerts, shellConfirms, shellFile } from './support/shell';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -74,4 +75,47 @@ test('an unknown or prototype fragment runs nothing', async ({ page }) => {
     await page.evaluate((f) => (window.location.hash = f), fragment);
   }
   await expect(page.locator('#connexion')).toBeVisible();
+});
+
+test.describe('inside the phone shell', () => {
+  test('a language file holding "US" starts in US English and is written back', async ({ page }) => {
+    await installShell(page, { device: { platform: 'Android', version: '14' }, files: { 'KV.txt': 'US' } });
+    await page.goto('./');
+    await expect(page.locator('#connexion')).toHaveText('LOG IN');
+    await expect(page.locator('#mobile_user')).toHaveAttribute('placeholder', 'PHONE NUMBER');
+    await expect(page.locator('#langList')).toHaveValue('US');
+    expect(await shellFile(page, 'KV.txt')).toBe('US');
+  });
+
+  test('without a language file starts in French and creates the file', async ({ page }) => {
+    await installShell(page, { device: { platform: 'iOS', version: '17' }, ready: { twice: true } });
+    await page.goto('./');
+    await expect(page.locator('#connexion')).toHaveText('CONNEXION');
+    await expect.poll(() => shellFile(page, 'KV.txt')).toBe('FR');
+    expect(await shellConfirms(page)).toEqual([]);
+  });
+
+  test('a refused position shows the native alert in the settled language', async ({ page }) => {
+    await installShell(page, {
+      device: { platform: 'Android', version: '14' },
+      files: { 'KV.txt': 'US' },
+      position: { kind: 'error', code: 1 },
+    });
+    await page.goto('./');
+    await expect
+      .poll(() => shellAlerts(page))
+      .toEqual([
+        'Missing Geolocation ! You will not be able to see the google map with the participating stores',
+      ]);
+  });
+
+  test('an unavailable or late position is silent', async ({ page }) => {
+    await installShell(page, {
+      device: { platform: 'Android', version: '14' },
+      position: { kind: 'error', code: 3 },
+    });
+    await page.goto('./');
+    await expect(page.locator('#connexion')).toBeVisible();
+    expect(await shellAlerts(page)).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 /** The simulator's control interface, on the services port of environment 0. */
-export const SIM = 'http://127.0.0.1:8711/__sim';
+export const SIM = `http://127.0.0.1:${Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710) + 1}/__sim`;
 
 export interface SimAnswer {
   readonly status?: number;
