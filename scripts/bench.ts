@@ -5,11 +5,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startSim } from '../sim/server';
 import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
+import { benchNews } from './benchNews';
 import { serveStatic } from './serve';
 
 const PORT = 8796;
 const LOADS = 12;
 const APP = `http://127.0.0.1:${PORT}/`;
+const SIM_CONTROL = `http://127.0.0.1:${Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710) + 1}/__sim`;
 
 /** A page that only fetches the 28 templates in parallel and then shows one element. */
 function referencePage(): string {
@@ -91,7 +93,7 @@ async function main(): Promise<void> {
   if (build.status !== 0) process.exit(1);
   mkdirSync('dist/__bench', { recursive: true });
   writeFileSync('dist/__bench/reference.html', referencePage());
-  const sim = await startSim({});
+  const sim = await startSim({ portBase: Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710) });
   const server = await serveStatic('dist', PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -121,9 +123,8 @@ async function main(): Promise<void> {
     console.log(
       `  JavaScript and CSS loaded by the log-in screen: ${(gzip / 1024).toFixed(1)} KB gzip (target at most 60 KB)`,
     );
-    const extra = await loadExtraBenches();
-    for (const bench of extra) {
-      const { lines } = await bench({ browser, appUrl: APP, simControl: 'http://127.0.0.1:8711/__sim' });
+    for (const bench of EXTRA_BENCHES) {
+      const { lines } = await bench({ browser, appUrl: APP, simControl: SIM_CONTROL });
       for (const line of lines) console.log(line);
     }
   } finally {
@@ -140,8 +141,6 @@ type Bench = (context: {
 }) => Promise<{ lines: string[] }>;
 
 /** Further figures, one module per screen that has them. */
-async function loadExtraBenches(): Promise<Bench[]> {
-  return [];
-}
+const EXTRA_BENCHES: readonly Bench[] = [benchNews];
 
 await main();
