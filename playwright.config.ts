@@ -41,7 +41,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx tsx scripts/serve.ts ${APP_PORT}`,
+      command: `npx tsx scripts/serve.ts ${APP_PORT} ${process.env.KESTROVA_OUT_DIR ?? 'dist'}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

@@ -7,7 +7,7 @@ export default defineConfig(() => {
     base: './',
     define: { __KESTROVA_SETTINGS__: JSON.stringify(settings) },
     build: {
-      outDir: 'dist',
+      outDir: process.env.KESTROVA_OUT_DIR ?? 'dist',
       modulePreload: { polyfill: false },
       target: 'es2022',
       sourcemap: false,

@@ -91,10 +91,11 @@ async function coldLoad(
 async function main(): Promise<void> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(1);
-  mkdirSync('dist/__bench', { recursive: true });
-  writeFileSync('dist/__bench/reference.html', referencePage());
+  const out = process.env.KESTROVA_OUT_DIR ?? 'dist';
+  mkdirSync(`${out}/__bench`, { recursive: true });
+  writeFileSync(`${out}/__bench/reference.html`, referencePage());
   const sim = await startSim({ portBase: Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710) });
-  const server = await serveStatic('dist', PORT);
+  const server = await serveStatic(out, PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [

@@ -1,4 +1,4 @@
-// Serves the built application (dist/) on loopback. Usage: tsx scripts/serve.ts [port]
+// Serves the built application on loopback. Usage: tsx scripts/serve.ts [port] [folder, default dist]
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -49,6 +49,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
 
 if (process.argv[1]?.endsWith('serve.ts')) {
   const port = Number(process.argv[2] ?? 8700);
-  await serveStatic('dist', port);
-  console.log(`Serving dist/ on http://127.0.0.1:${port}/`);
+  const root = process.argv[3] ?? 'dist';
+  await serveStatic(root, port);
+  console.log(`Serving ${root} on http://127.0.0.1:${port}/`);
 }
