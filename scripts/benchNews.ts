@@ -5,13 +5,16 @@ import type { Browser, Page } from 'playwright-core';
 const ITEMS = 500;
 const RUNS = 9;
 
-/** The list the simulator answers: headings and bodies with some formatting, dates of May 2024. */
+/**
+ * The list the simulator answers: headings and bodies with some formatting, dates of May 2024;
+ * short texts, so that the scenario stays within the simulator's 64 KB request limit.
+ */
 function newsAnswer(): { pushMsg: Record<string, string>[] } {
   return {
     pushMsg: Array.from({ length: ITEMS }, (_, index) => ({
-      Text: `Offre <b>${index + 1}</b> chez un partenaire`,
+      Text: `Offre <b>${index + 1}</b> du jour`,
       Date: `2024-05-${String((index % 28) + 1).padStart(2, '0')} 14:30:00`,
-      Details: `Jusqu'à -20 % sur la carte<br>Valable &agrave; partir du ${(index % 28) + 1} mai<br><i>Conditions en boutique</i>`,
+      Details: `-20 %<br>D&egrave;s le ${(index % 28) + 1} mai<br><i>En boutique</i>`,
     })),
   };
 }
