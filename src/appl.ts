@@ -49,7 +49,7 @@ export const appl = {
   onDeviceReady(): void {
     mapHandles.recurse = null;
     showLoading('Chargement ...');
-    const join = startupJoin(() => app.init());
+    const join = startupJoin(() => app.init(), readCredentials());
     templateLoader.load(TEMPLATE_NAMES, join.templatesArrived, () => showStartupError());
     platform.store.setItem('NavLang', 'FR');
     platform.store.setItem('geoloc', 'false');
@@ -71,11 +71,22 @@ export const appl = {
   setLanguageNav,
 };
 
+let credentialsPromise: Promise<void> | null = null;
+
+/** Reads the protected code into memory, once per page load. */
+export function readCredentials(): Promise<void> {
+  credentialsPromise ??= platform.credentials.load();
+  return credentialsPromise;
+}
+
 /**
  * `init` runs once the templates have arrived, the language is settled and the code has been
  * read from protected storage, whichever comes last.
  */
-export function startupJoin(init: () => void): { templatesArrived: () => void; languageSettled: () => void } {
+export function startupJoin(
+  init: () => void,
+  credentialsRead: Promise<void>,
+): { templatesArrived: () => void; languageSettled: () => void } {
   let templates = false;
   let language = false;
   let credentials = false;
@@ -85,7 +96,7 @@ export function startupJoin(init: () => void): { templatesArrived: () => void; l
     done = true;
     init();
   };
-  platform.credentials.load().then(
+  credentialsRead.then(
     () => {
       credentials = true;
       check();

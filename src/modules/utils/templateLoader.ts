@@ -1,8 +1,31 @@
 /** The screen templates, fetched once at start from the template folder. */
 
 const templates = new Map<string, string>();
+const pending = new Map<string, Promise<string>>();
+
+function fetchTemplate(name: string): Promise<string> {
+  let text = pending.get(name);
+  if (text === undefined) {
+    text = fetch(`tpl/${name}.html`).then((response) => {
+      if (!response.ok) throw new Error(String(response.status));
+      return response.text();
+    });
+    // A prefetch that nobody waits for yet must not count as an unhandled failure.
+    text.catch(() => undefined);
+    pending.set(name, text);
+  }
+  return text;
+}
 
 export const templateLoader = {
+  /**
+   * Starts the template requests early (while the page is still loading); `load` then waits
+   * for these requests instead of sending new ones.
+   */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) void fetchTemplate(name);
+  },
+
   /**
    * Fetches every named template in parallel; `callback` runs once, when all have arrived.
    * When one cannot be fetched the callback never runs and `onFailure` (once) is told which.
@@ -10,20 +33,20 @@ export const templateLoader = {
   load(names: readonly string[], callback: () => void, onFailure?: (name: string) => void): void {
     let waiting = names.length;
     let failed = false;
-    const fail = (name: string): void => {
-      if (failed) return;
-      failed = true;
-      onFailure?.(name);
-    };
     for (const name of names) {
-      fetch(`tpl/${name}.html`)
-        .then(async (response) => {
-          if (!response.ok) throw new Error(String(response.status));
-          templates.set(name, await response.text());
+      fetchTemplate(name).then(
+        (text) => {
+          templates.set(name, text);
           waiting -= 1;
           if (waiting === 0 && !failed) callback();
-        })
-        .catch(() => fail(name));
+        },
+        () => {
+          pending.delete(name);
+          if (failed) return;
+          failed = true;
+          onFailure?.(name);
+        },
+      );
     }
   },
 

@@ -86,11 +86,8 @@ describe('init join', () => {
     ['language first', ['language', 'templates']],
   ])('runs init once, %s, after the code has been read', async (_name, order) => {
     let release: () => void = () => undefined;
-    vi.spyOn(platform.credentials, 'load').mockReturnValue(
-      new Promise<void>((resolve) => (release = resolve)),
-    );
     const init = vi.fn();
-    const join = startupJoin(init);
+    const join = startupJoin(init, new Promise<void>((resolve) => (release = resolve)));
     for (const step of order) (step === 'templates' ? join.templatesArrived : join.languageSettled)();
     await Promise.resolve();
     expect(init).not.toHaveBeenCalled();
@@ -102,9 +99,8 @@ describe('init join', () => {
   });
 
   it('never runs init while a template is missing', async () => {
-    vi.spyOn(platform.credentials, 'load').mockResolvedValue();
     const init = vi.fn();
-    const join = startupJoin(init);
+    const join = startupJoin(init, Promise.resolve());
     join.languageSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(init).not.toHaveBeenCalled();
