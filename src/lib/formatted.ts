@@ -3,15 +3,15 @@ import DOMPurify from 'dompurify';
 /** The only markup a dictionary text or a server text may carry. */
 const ALLOWED_TAGS = ['br', 'b', 'i', 'u', 'em', 'strong', 'p', 'span'];
 
-let configured = false;
+let parser: HTMLTemplateElement | null = null;
 
-/** The sanitiser keeps one configuration for the whole page, set once. */
-function sanitize(text: string): string {
-  if (!configured) {
+/** The template whose inert content receives sanitised markup; the sanitiser is configured once. */
+function templateParser(): HTMLTemplateElement {
+  if (parser === null) {
     DOMPurify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
-    configured = true;
+    parser = document.createElement('template');
   }
-  return DOMPurify.sanitize(text);
+  return parser;
 }
 
 /** A text that holds neither markup nor a character reference is its own rendering. */
@@ -19,7 +19,14 @@ function isPlain(text: string): boolean {
   return !text.includes('<') && !text.includes('&');
 }
 
-let parser: HTMLTemplateElement | null = null;
+/**
+ * A text made only of characters, allowed tags without attributes and character references:
+ * parsed as it stands it gives exactly what the sanitiser would keep, so it skips the sanitiser.
+ */
+const ONLY_ALLOWED = new RegExp(
+  `^(?:[^<&]|</?(?:${ALLOWED_TAGS.join('|')})\\s*/?>|&(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+);)*$`,
+  'i',
+);
 
 /**
  * Writes a text as formatted text: line breaks and character references render,
@@ -32,9 +39,9 @@ export function setFormatted(element: Element | null, text: string): void {
     element.textContent = text;
     return;
   }
-  parser ??= document.createElement('template');
-  // The sanitiser's output holds only the allowed tags, without attributes.
+  const template = templateParser();
+  // Either way the markup holds only the allowed tags, without attributes.
   // eslint-disable-next-line no-restricted-properties
-  parser.innerHTML = sanitize(text);
-  element.replaceChildren(parser.content);
+  template.innerHTML = ONLY_ALLOWED.test(text) ? text : DOMPurify.sanitize(text);
+  element.replaceChildren(template.content);
 }

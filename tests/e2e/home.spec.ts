@@ -45,6 +45,8 @@ test('the home accordion opens its first item; another closes it; the open one c
   await items(page).nth(1).locator('summary').click();
   expect(await openStates(page)).toEqual([false, true, ...Array<boolean>(count - 2).fill(false)]);
   expect([await icon(page, 0), await icon(page, 1)]).toEqual(['"+"', '"↓"']);
+  await expect(items(page).nth(1).locator('.news-details')).toBeVisible();
+  await expect(items(page).nth(1).locator('.news-details')).not.toBeEmpty();
   await items(page).nth(1).locator('summary').click();
   expect(await openStates(page)).toEqual(Array<boolean>(count).fill(false));
   await expect(items(page).nth(1).locator('.news-details')).toBeHidden();

@@ -21,6 +21,10 @@ describe('formatted text', () => {
     ['an event attribute', '<img src=x onerror="window.x=1">c<b onclick="x()">d</b>', 'cd', 1],
     ['a link', '<a href="javascript:alert(1)">lien</a>', 'lien', 0],
     ['a text that looks like markup only', '3 < 4', '3 < 4', 0],
+    ['a tag that looks allowed', '<bdo dir=rtl>x</bdo><b >y</b><br/>', 'xy', 2],
+    ['an allowed tag with an attribute', '<span style="x" onmouseover="y()">z</span>', 'z', 1],
+    ['an escaped script stays text', '&lt;script&gt;1&lt;/script&gt;', '<script>1</script>', 0],
+    ['a bare ampersand', 'M&M <b>x</b>', 'M&M x', 1],
   ])('%s', (_name, text, shown, elements) => {
     const element = rendered(text);
     expect(element.textContent).toBe(shown);

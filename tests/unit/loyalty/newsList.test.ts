@@ -53,6 +53,8 @@ describe('home news list', () => {
     expect(items()).toHaveLength(0);
     await settle();
     expect(headings()).toEqual(['News 1', 'News 2', 'News 3']);
+    expect(items()[0]?.querySelector('.news-details')?.textContent).toBe('Body 1');
+    tap(1);
     expect(items()[1]?.querySelector('.news-details')?.textContent).toBe('Body 2');
     expect(info.header).toHaveBeenCalledOnce();
   });

@@ -9,6 +9,17 @@ function part(tag: string, className: string): HTMLElement {
   return element;
 }
 
+/** Panel bodies not written yet: an item's body is formatted when the item first opens. */
+const unwritten = new WeakMap<HTMLDetailsElement, string>();
+
+/** Writes an item's body (`Details`) the first time it is needed. */
+export function fillPanel(item: HTMLDetailsElement): void {
+  const text = unwritten.get(item);
+  if (text === undefined) return;
+  unwritten.delete(item);
+  setFormatted(item.querySelector('.news-details'), text);
+}
+
 /**
  * One news item of the accordion: its heading (`Text`) and its panel, which holds the
  * highlighted date, a line break and the body (`Details`). An unreadable date is left out.
@@ -25,9 +36,11 @@ export function newsItem(news: Model, navLang: string | null): HTMLDetailsElemen
     highlight.textContent = date;
     panel.append(highlight, document.createElement('br'));
   }
-  const details = part('div', 'news-details');
-  setFormatted(details, textField(news.attributes, 'Details') ?? '');
-  panel.append(details);
+  panel.append(part('div', 'news-details'));
   item.append(heading, panel);
+  // Only one panel shows at a time: the others are written when they open, so that a long
+  // list is drawn without formatting every body first.
+  unwritten.set(item, textField(news.attributes, 'Details') ?? '');
+  item.addEventListener('toggle', () => fillPanel(item));
   return item;
 }

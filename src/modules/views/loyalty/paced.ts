@@ -2,7 +2,7 @@
 const SLICE_MS = 30;
 
 /**
- * Runs queued steps in order, in slices of about 30 ms, so that a long list is written
+ * Runs queued steps in order, in tasks of their own of about 30 ms each, so that a long list is written
  * without one long task; a step queued while a slice runs joins that slice.
  */
 export class Paced {
@@ -13,7 +13,7 @@ export class Paced {
     this.queue.push(step);
     if (this.scheduled) return;
     this.scheduled = true;
-    queueMicrotask(() => this.slice());
+    setTimeout(() => this.slice(), 0);
   }
 
   private slice(): void {
