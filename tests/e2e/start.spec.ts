@@ -28,13 +28,17 @@ test.describe('position refused', () => {
   test.use({ permissions: [] });
 
   test('shows the geolocation alert in French', async ({ page }) => {
-    const dialog = page.waitForEvent('dialog');
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
     await page.goto('./');
-    const shown = await dialog;
-    expect(shown.message()).toBe(
-      'Activez la Géolocalisation ! Sinon vous ne pourrez pas voir les commerçants partenaires sur la Carte',
-    );
-    await shown.dismiss();
+    await expect
+      .poll(() => alerts)
+      .toEqual([
+        'Activez la Géolocalisation ! Sinon vous ne pourrez pas voir les commerçants partenaires sur la Carte',
+      ]);
     await expect(page.locator('#connexion')).toBeVisible();
   });
 });
@@ -46,13 +50,17 @@ test.describe('on an iPhone browser', () => {
   });
 
   test('offers the App Store page, and stays when the offer is declined', async ({ page }) => {
-    const dialog = page.waitForEvent('dialog');
+    const offers: { type: string; message: string }[] = [];
+    page.on('dialog', (dialog) => {
+      offers.push({ type: dialog.type(), message: dialog.message() });
+      void dialog.dismiss();
+    });
     await page.goto('./');
-    const offer = await dialog;
-    expect(offer.type()).toBe('confirm');
-    expect(offer.message()).toBe("KESTROVA existe sur l'APP STORE - Chargez l'APP");
-    await offer.dismiss();
+    await expect
+      .poll(() => offers)
+      .toEqual([{ type: 'confirm', message: "KESTROVA existe sur l'APP STORE - Chargez l'APP" }]);
     await expect(page.locator('#connexion')).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
   });
 });
 
