@@ -135,6 +135,20 @@ function onSignupAnswer(answer: unknown, phone: string): void {
   }
 }
 
+/** The log-in service, for a sign-in and for the re-read of the member's record. */
+function askCanUserLog(query: string, onAnswer: (answer: unknown) => void, onFailure: () => void): void {
+  request({
+    method: 'GET',
+    address: `${appl.DEFAULT_URL ?? ''}can_user_log?${query}`,
+    answerType: 'json',
+    timeoutMs: 10000,
+    retryLimit: 2,
+    kind: 'read',
+    onAnswer,
+    onFailure,
+  });
+}
+
 /** Sign-in, the re-read of the member's record and sign-up. */
 export const login = {
   canUserLog(click: boolean): void {
@@ -154,16 +168,7 @@ export const login = {
       ['t', timeParam()],
       ...appParams(),
     ]);
-    request({
-      method: 'GET',
-      address: `${appl.DEFAULT_URL ?? ''}can_user_log?${query}`,
-      answerType: 'json',
-      timeoutMs: 10000,
-      retryLimit: 2,
-      kind: 'read',
-      onAnswer: (answer) => onLoginAnswer(answer, language),
-      onFailure: onLoginFailure,
-    });
+    askCanUserLog(query, (answer) => onLoginAnswer(answer, language), onLoginFailure);
   },
 
   UserRefresh(): void {
@@ -178,16 +183,7 @@ export const login = {
       ...appParams(),
       ['t', timeParam()],
     ]);
-    request({
-      method: 'GET',
-      address: `${appl.DEFAULT_URL ?? ''}can_user_log?${query}`,
-      answerType: 'json',
-      timeoutMs: 10000,
-      retryLimit: 2,
-      kind: 'read',
-      onAnswer: onRefreshAnswer,
-      onFailure: () => router().ui(0),
-    });
+    askCanUserLog(query, onRefreshAnswer, () => router().ui(0));
   },
 
   signup(): void {
