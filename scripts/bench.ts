@@ -48,10 +48,12 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** One load in a fresh context; `sizes` also reads back every script and style sheet (which slows the load). */
 async function coldLoad(
   browser: Browser,
   url: string,
   probe: boolean,
+  sizes = false,
 ): Promise<{ ms: number; gzip: number }> {
   const context = await browser.newContext({
     permissions: ['geolocation'],
@@ -64,11 +66,12 @@ async function coldLoad(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let gzip = 0;
-  const sizes: Promise<void>[] = [];
+  const bodies: Promise<void>[] = [];
   page.on('response', (response) => {
+    if (!sizes) return;
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
-      sizes.push(
+      bodies.push(
         response.body().then(
           (body) => {
             gzip += gzipSync(body, { level: 9 }).length;
@@ -83,7 +86,7 @@ async function coldLoad(
     timeout: 30000,
   });
   const ms = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
-  await Promise.all(sizes);
+  await Promise.all(bodies);
   await context.close();
   return { ms, gzip };
 }
@@ -107,12 +110,10 @@ async function main(): Promise<void> {
   try {
     const app: number[] = [];
     const floor: number[] = [];
-    let gzip = 0;
-    await coldLoad(browser, APP, true); // warm the server and the disk
+    // Warms the server and the disk, and reads what the log-in screen loads.
+    const gzip = (await coldLoad(browser, APP, true, true)).gzip;
     for (let i = 0; i < LOADS; i += 1) {
-      const loaded = await coldLoad(browser, APP, true);
-      app.push(loaded.ms);
-      gzip = loaded.gzip;
+      app.push((await coldLoad(browser, APP, true)).ms);
       floor.push((await coldLoad(browser, `${APP}__bench/reference.html`, false)).ms);
     }
     const appMedian = median(app);
