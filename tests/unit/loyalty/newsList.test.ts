@@ -16,6 +16,8 @@ beforeAll(async () => {
   );
   await new Promise<void>((resolve) => templateLoader.load(['news-list', 'qrcode-view'], resolve));
   vi.unstubAllGlobals();
+  // The screen loads its date formatter on its own; loaded once here, it is then at hand.
+  await import('../../../src/modules/views/loyalty/newsDate');
 });
 
 const items = () => [...document.querySelectorAll<HTMLDetailsElement>('#main-content #collapse > details')];

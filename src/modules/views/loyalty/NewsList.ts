@@ -3,7 +3,7 @@ import { NewsCollection, type News } from '../../models';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { makeAccordion, toggleFromHeading } from './accordion';
-import { newsItem } from './newsItem';
+import { newsItem, type NewsDateText } from './newsItem';
 import { Paced } from './paced';
 
 /** The home screen: the partner news as an accordion, in the order the service gives them. */
@@ -15,9 +15,20 @@ export class NewsList extends ScreenView {
   private readonly pending = document.createDocumentFragment();
   private readonly writing = new Paced();
 
+  /**
+   * The date formatter is loaded with the screen, beside the news request, so that start-up
+   * does not carry it; without it the items show without their dates.
+   */
+  private readonly dates: Promise<NewsDateText> = import('./newsDate').then(
+    (module) => module.newsDateText,
+    () => () => null,
+  );
+
   constructor() {
     super('news-list');
-    this.collection.onAdd(() => this.writing.add(() => this.update()));
+    this.collection.onAdd(() => {
+      void this.dates.then((dateText) => this.writing.add(() => this.update(dateText)));
+    });
     this.collection.fetch();
   }
 
@@ -31,11 +42,11 @@ export class NewsList extends ScreenView {
   }
 
   /** Writes the next item; after the last one the items go into the block, which becomes the accordion. */
-  update(): void {
+  update(dateText: NewsDateText): void {
     const news: News | undefined = this.collection.at(this.index);
     const block = this.block();
     if (news === undefined || block === null) return;
-    this.pending.append(newsItem(news, platform.store.getItem('NavLang')));
+    this.pending.append(newsItem(news, platform.store.getItem('NavLang'), dateText));
     this.index += 1;
     if (this.index !== this.collection.length) return;
     block.append(this.pending);

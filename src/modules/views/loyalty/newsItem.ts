@@ -1,7 +1,8 @@
 import type { Model } from '../../../lib/collection';
 import { setFormatted } from '../../../lib/formatted';
 import { textField } from '../../utils/answers';
-import { newsDateText } from './newsDate';
+/** Reads a news date into its shown text, or null when it cannot be read. */
+export type NewsDateText = (value: unknown, navLang: string | null) => string | null;
 
 function part(tag: string, className: string): HTMLElement {
   const element = document.createElement(tag);
@@ -24,13 +25,13 @@ export function fillPanel(item: HTMLDetailsElement): void {
  * One news item of the accordion: its heading (`Text`) and its panel, which holds the
  * highlighted date, a line break and the body (`Details`). An unreadable date is left out.
  */
-export function newsItem(news: Model, navLang: string | null): HTMLDetailsElement {
+export function newsItem(news: Model, navLang: string | null, dateText: NewsDateText): HTMLDetailsElement {
   const item = document.createElement('details');
   item.className = 'news-item';
   const heading = part('summary', 'news-heading');
   setFormatted(heading, textField(news.attributes, 'Text') ?? '');
   const panel = part('div', 'news-panel');
-  const date = newsDateText(news.get('Date'), navLang);
+  const date = dateText(news.get('Date'), navLang);
   if (date !== null) {
     const highlight = part('span', 'news-date');
     highlight.textContent = date;
