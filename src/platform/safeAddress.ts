@@ -1,3 +1,5 @@
+import type { DiagnosticLog } from './types';
+
 /** Schemes an address may use to leave the application: web pages and the two store applications. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'market:', 'itms-apps:']);
 
@@ -15,4 +17,11 @@ export function openableAddress(address: string, base: string): string | null {
 export function dialAddress(number: string): string | null {
   const dialled = number.replace(/[^0-9+*#]/g, '');
   return dialled === '' ? null : `tel:${dialled.replace(/#/g, '%23')}`;
+}
+
+/** The address to open, or null (written to the log, without the address) when it is refused. */
+export function checkedAddress(address: string, base: string, log: DiagnosticLog): string | null {
+  const openable = openableAddress(address, base);
+  if (openable === null) log.write('address refused: not a web or store address');
+  return openable;
 }

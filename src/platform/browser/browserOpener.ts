@@ -1,4 +1,4 @@
-import { dialAddress, openableAddress } from '../safeAddress';
+import { checkedAddress, dialAddress } from '../safeAddress';
 import type { DiagnosticLog, Opener } from '../types';
 
 export type OpenerWindow = Pick<Window, 'open'> & {
@@ -6,11 +6,7 @@ export type OpenerWindow = Pick<Window, 'open'> & {
 };
 
 export function browserOpener(win: OpenerWindow, log: DiagnosticLog): Opener {
-  const safe = (address: string): string | null => {
-    const openable = openableAddress(address, win.location.href);
-    if (openable === null) log.write('address refused: not a web or store address');
-    return openable;
-  };
+  const safe = (address: string): string | null => checkedAddress(address, win.location.href, log);
   return {
     replacePage(address: string): void {
       const openable = safe(address);
