@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember, noEmailMember, usMember } from '../../sim/demo';
-import { chooseLanguage, openLogin } from './helpers/session';
+import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 const LANGUAGES = [
@@ -96,11 +96,7 @@ test.describe('code change', () => {
   }
 
   test('two different new codes raise the alert and keep the button disabled', async ({ page }) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = recordDialogs(page);
     await openChange(page, 'US');
     await fillCodes(page, demoMember.code, newCode, newCode);
     await expect(page.locator('#valider')).toBeEnabled();

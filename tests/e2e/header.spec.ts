@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember } from '../../sim/demo';
-import { chooseLanguage, openLogin } from './helpers/session';
+import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 async function signInAs(page: Page, language: 'FR' | 'US'): Promise<void> {
@@ -61,11 +61,7 @@ test('a failed balance request shows the network alert and keeps the indicator t
   page,
   request,
 }) => {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  const alerts = recordDialogs(page);
   await scenario(request, 'get_credit', { status: 503 }, 3);
   await signInAs(page, 'US');
   await expect(page.locator('.screen-news')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { demoMember } from '../../sim/demo';
-import { chooseLanguage, openLogin } from './helpers/session';
+import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 async function signInAs(page: Page, language: 'FR' | 'US'): Promise<void> {
@@ -144,11 +144,7 @@ test.describe('coupon screen', () => {
     page,
     request,
   }) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = recordDialogs(page);
     await openCoupons(page);
     await expect.poll(async () => (await requestsTo(request, 'get_pushmsg')).length).toBeGreaterThan(0);
     await expect.poll(async () => (await requestsTo(request, 'get_vouchers')).length).toBe(1);
@@ -164,11 +160,7 @@ test.describe('coupon screen', () => {
   });
 
   test('a failed current message shows the network alert', async ({ page, request }) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = recordDialogs(page);
     await scenario(request, 'get_pushmsg', { status: 500 }, 3);
     await openCoupons(page);
     await expect.poll(() => alerts).toEqual([en_US.errorNetwork]);

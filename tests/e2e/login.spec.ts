@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { members } from './helpers/members';
-import { chooseLanguage, openLogin, signIn } from './helpers/session';
+import { chooseLanguage, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
 
 test.beforeEach(async ({ request }) => resetSim(request));
-
-function recordDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  return dialogs;
-}
 
 async function expectMemberShell(page: Page, name: string): Promise<void> {
   await expect(page.locator('#footermenu')).toBeVisible();

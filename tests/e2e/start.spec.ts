@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { recordDialogs } from './helpers/session';
 import { resetSim } from './helpers/sim';
 import { installShell, shellAlerts, shellConfirms, shellFile } from './support/shell';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
 test('a fresh browser lands on the log-in screen in French, without a message', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = recordDialogs(page);
   await page.goto('./');
   await expect(page.locator('#connexion')).toHaveText('CONNEXION');
   await expect(page.locator('#connexion')).toBeDisabled();
@@ -28,11 +25,7 @@ test.describe('position refused', () => {
   test.use({ permissions: [] });
 
   test('shows the geolocation alert in French', async ({ page }) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const alerts = recordDialogs(page);
     await page.goto('./');
     await expect
       .poll(() => alerts)

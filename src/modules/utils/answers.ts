@@ -17,14 +17,6 @@ export function textField(record: AnswerRecord, name: string): string | undefine
   return undefined;
 }
 
-/** A field compared as a number ("01" is 1); NaN when it is not one. */
-export function numberField(record: AnswerRecord, name: string): number {
-  const value = record[name];
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 /** True for the services-unavailable answer: "1" in the code field, compared as text. */
 export function isServicesUnavailable(answer: unknown, field: 'result' | 'ErrorNumber'): boolean {
   return textField(asRecord(answer), field) === '1';

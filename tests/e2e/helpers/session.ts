@@ -19,3 +19,13 @@ export async function signIn(page: Page, phone: string, code: string): Promise<v
 export async function chooseLanguage(page: Page, value: 'FR' | 'LUX' | 'US'): Promise<void> {
   await page.locator('#langList').selectOption(value);
 }
+
+/** Records the message of every dialog the page opens, and closes it (an alert's OK, a confirm's cancel). */
+export function recordDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return messages;
+}
