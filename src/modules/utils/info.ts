@@ -5,13 +5,13 @@ import { pulse } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
 import { asRecord, isServicesUnavailable, storedText, textField } from './answers';
-import { lang } from './dictionary';
+import { lang, type DictionaryKey } from './dictionary';
 import { appGluedSegments, appParams, pathSegments, pct, queryText, recordForm, timeParam } from './params';
 import { request } from './request';
 import { spinnerPlay, spinnerStop } from './spinner';
 
 /** Footer tab label elements and the dictionary key of each. */
-const FOOTER_LABELS: readonly (readonly [string, string])[] = [
+const FOOTER_LABELS: readonly (readonly [string, DictionaryKey])[] = [
   ['qrcode', 'qrcode'],
   ['info', 'profil'],
   ['affiliate', 'shop'],

@@ -5,7 +5,7 @@ import { pulse, scrollToTop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
 import { asRecord, storedText, textField, type AnswerRecord } from './answers';
-import { lang } from './dictionary';
+import { lang, type DictionaryKey } from './dictionary';
 import { appParams, pct, queryText, recordForm, timeParam } from './params';
 import { request } from './request';
 import { session } from './session';
@@ -94,13 +94,13 @@ function onRefreshAnswer(answer: unknown): void {
   }
 }
 
-function signupMessage(key: string): void {
+function signupMessage(key: DictionaryKey): void {
   const label = byId('div_msg');
   setFormatted(label, lang.get(key));
   pulse(label, 5000);
 }
 
-function signupRetry(key: string): void {
+function signupRetry(key: DictionaryKey): void {
   signupMessage(key);
   byId('mobile_user')?.focus();
   enableSignup();
@@ -111,7 +111,7 @@ function enableSignup(): void {
   if (button !== null) button.disabled = false;
 }
 
-const SIGNUP_FAILURES: Readonly<Record<string, string>> = {
+const SIGNUP_FAILURES: Readonly<Record<string, DictionaryKey>> = {
   '30': 'signupFailTel',
   '31': 'signupFailEmail',
   '9': 'signupErrorTel',

@@ -2,7 +2,7 @@ import { byId, setShown } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
 import { enhance, hideLoading, scrollToTop } from '../../lib/toolkit';
 import { View } from '../../lib/view';
-import { lang } from '../utils/dictionary';
+import { lang, type DictionaryKey } from '../utils/dictionary';
 import { info } from '../utils/info';
 import type { BackSetting, ChromeRow, LogoutSetting, Visibility } from './chrome';
 import type { ScreenView } from './screenView';
@@ -14,7 +14,7 @@ function applyVisibility(id: string, visibility: Visibility): void {
   if (visibility !== 'kept') setShown(id, visibility === 'shown');
 }
 
-function setButtonLabel(id: string, key: string): void {
+function setButtonLabel(id: string, key: DictionaryKey): void {
   const label = byId(id)?.querySelector('.bar-label') ?? null;
   setFormatted(label, lang.get(key));
 }

@@ -1,9 +1,9 @@
 import { setFormatted } from '../../lib/formatted';
 import { pulse } from '../../lib/toolkit';
-import { lang } from '../utils/dictionary';
+import { lang, type DictionaryKey } from '../utils/dictionary';
 
 /** A screen's message label: filled from the dictionary, shown, and pulsing for 5000 ms. */
-export function flash(label: HTMLElement | null, key: string): void {
+export function flash(label: HTMLElement | null, key: DictionaryKey): void {
   if (label === null) return;
   setFormatted(label, lang.get(key));
   label.hidden = false;

@@ -3,6 +3,7 @@ import { setFormatted } from '../../lib/formatted';
 import { compile, instantiate } from '../../lib/template';
 import { View } from '../../lib/view';
 import { spinnerPlay, spinnerStop } from '../utils/spinner';
+import type { DictionaryKey } from '../utils/dictionary';
 import { templateLoader } from '../utils/templateLoader';
 import { flash } from './flash';
 
@@ -54,7 +55,7 @@ export class ScreenDom {
     setEnabled(this.find(id), enabled);
   }
   /** The message label of this id: the dictionary text of `key`, shown and pulsing. */
-  flash(id: string, key: string): void {
+  flash(id: string, key: DictionaryKey): void {
     flash(this.find(id), key);
   }
   spin(id: string, size?: number): void {

@@ -5,7 +5,7 @@ import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { request } from '../../utils/request';
 import { spinnerPlay, spinnerStop } from '../../utils/spinner';
@@ -14,7 +14,7 @@ import { ScreenView } from '../screenView';
 import { changePassOutcome } from './changePassAnswer';
 import { changePassState } from './changePassRule';
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('msg');
   show('msg');
   setFormatted(label, lang.get(key));

@@ -6,13 +6,13 @@ import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { isServicesUnavailable } from '../../utils/answers';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { request } from '../../utils/request';
 import { testEmail } from '../../utils/utils';
 import { ScreenView } from '../screenView';
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('msg');
   show('msg');
   setFormatted(label, lang.get(key));

@@ -5,7 +5,7 @@ import { pulse, scrollToTop } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { info } from '../../utils/info';
 import { request } from '../../utils/request';
 import { spinnerPlay, spinnerStop } from '../../utils/spinner';
@@ -16,9 +16,9 @@ import { profileOutcome } from './profileAnswer';
 import { profileQuery } from './profileRequest';
 import { infosEnabled } from './infosRule';
 
-const PLACEHOLDERS: readonly string[] = ['firstname', 'lastname', 'adress', 'zipcode', 'ville'];
+const PLACEHOLDERS: readonly DictionaryKey[] = ['firstname', 'lastname', 'adress', 'zipcode', 'ville'];
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('lbmsg');
   setFormatted(label, lang.get(key));
   pulse(label, 5000);
@@ -94,7 +94,7 @@ export class Infos extends ScreenView {
     );
     fillSelect(
       'mois',
-      MONTHS.map((month) => [String(month), lang.get(String(month))]),
+      MONTHS.map((month) => [String(month), lang.lookup(month)]),
     );
     setFormatted(byId('valider2'), lang.get('enregistrer'));
     for (const id of PLACEHOLDERS) setPlaceholder(id, lang.get(id));

@@ -5,7 +5,7 @@ import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { isPositiveNumber } from '../../utils/positiveNumber';
 import { request } from '../../utils/request';
@@ -13,7 +13,7 @@ import { spinnerPlay, spinnerStop } from '../../utils/spinner';
 import { ScreenView } from '../screenView';
 import { recoveryOutcome } from './recoveryAnswer';
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('div_msg');
   setFormatted(label, lang.get(key));
   pulse(label, 5000);

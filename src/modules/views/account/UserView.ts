@@ -3,11 +3,11 @@ import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { ScreenView } from '../screenView';
 
 /** Menu buttons that carry a caption, with its dictionary key; the others show only their picture. */
-const CAPTIONS: readonly (readonly [string, string])[] = [
+const CAPTIONS: readonly (readonly [string, DictionaryKey])[] = [
   ['button1', 'button1'],
   ['button2', 'button2'],
   ['button4', 'button4'],
