@@ -8,16 +8,14 @@ import { setNavigation } from './modules/navigation';
 import { Router } from './modules/router';
 import { bindPageChrome } from './modules/views/pageChrome';
 import type { Body } from './modules/views/body';
-import type { AffiliatesCollection, HistosCollection, TaxisCollection } from './modules/models';
+import { sharedCollections } from './modules/models/sharedCollections';
 import { platform } from './platform/platform';
 
-/** The application object: shared collections, utilities, and `init`. */
+/** The application object: the router class, shared collections, utilities, and `init`. */
 export const app = {
   Router,
-  collectionaffiliates: null as AffiliatesCollection | null,
-  collectionHistory: null as HistosCollection | null,
-  collectionTaxis: null as TaxisCollection | null,
-  indexPartner: 0,
+  /** `collectionaffiliates`, `collectionHistory`, `collectionTaxis` and `indexPartner`. */
+  shared: sharedCollections,
   views: {} as { body?: Body },
   utils: { templateLoader, utils, login, storage, info },
   lang: undefined as typeof lang | undefined,
