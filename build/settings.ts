@@ -35,6 +35,15 @@ function environmentFrom(env: Env, index: number): ServerEnvironment {
   };
 }
 
+/**
+ * Every request time-out is multiplied by this (default 1). Only the fault tests build with a
+ * smaller one, so that their time-out cases end in a fraction of a second.
+ */
+function timeoutScaleFrom(env: Env): number {
+  const text = pick(env, 'KESTROVA_TIMEOUT_SCALE', '1');
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+}
+
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 function checkBase(name: string, value: string, ending: string): string[] {
@@ -65,6 +74,7 @@ export function settingsFrom(env: Env): Settings {
     ),
     tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
+    timeoutScale: timeoutScaleFrom(env),
     switchCodes: [
       pick(env, 'KESTROVA_SWITCH_CODE_0', '907300'),
       pick(env, 'KESTROVA_SWITCH_CODE_1', '907301'),
@@ -78,6 +88,11 @@ export function settingsFrom(env: Env): Settings {
     problems.push(...checkBase(`KESTROVA_ENV${i}_API`, e.api, '/?'));
   });
   problems.push(...checkBase('KESTROVA_TILE_URL', result.tileUrl, ''));
+  problems.push(...checkBase('KESTROVA_APPSTORE_URL', result.appStoreListing, ''));
+  problems.push(...checkBase('KESTROVA_GOOGLEPLAY_URL', result.googlePlayListing, ''));
+  if (!(result.timeoutScale > 0 && result.timeoutScale <= 1)) {
+    problems.push('KESTROVA_TIMEOUT_SCALE: must be a number above 0 and at most 1');
+  }
   if (!/^[0-9a-f]{36}$/.test(result.applicationToken)) {
     problems.push('KESTROVA_APP_TOKEN: must be 36 lowercase hexadecimal digits');
   }

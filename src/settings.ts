@@ -23,6 +23,8 @@ export interface Settings {
   readonly tileUrl: string;
   /** Sender number of the Android push registration. */
   readonly pushSenderId: string;
+  /** Factor applied to every request time-out: 1 but in the builds of the fault tests. */
+  readonly timeoutScale: number;
   /** Hidden server switch: the six-digit code that selects each environment, by environment. */
   readonly switchCodes: readonly [string, string, string];
 }

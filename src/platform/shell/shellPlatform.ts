@@ -24,6 +24,7 @@ export function shellPlatform(win: Window & typeof globalThis): Platform {
     dialogs: shellDialogs(() => notificationOf(win), page.dialogs),
     store: page.store,
     credentials: shellCredentials(win, log),
+    otherPages: page.otherPages,
     get files() {
       const files = fileSystemOf(win);
       return files === null ? null : shellFileArea(files);
