@@ -42,7 +42,8 @@ function foreignMarkup(page: Page): Promise<string[]> {
     for (const root of document.querySelectorAll('.news-heading, .news-details')) {
       for (const element of root.querySelectorAll('*')) {
         if (!allowed.includes(element.tagName) || element.attributes.length > 0) {
-          found.push(element.outerHTML.slice(0, 60));
+          const attributes = [...element.attributes].map((attribute) => attribute.name).join(' ');
+          found.push(`<${element.tagName.toLowerCase()} ${attributes}>`);
         }
       }
     }
@@ -51,7 +52,14 @@ function foreignMarkup(page: Page): Promise<string[]> {
 }
 
 /** The places where a server text is shown, each carrying the payload. */
-const PLACES = ['name line', 'profile fields', 'news heading', 'news body', 'country name', 'login parameter'];
+const PLACES = [
+  'name line',
+  'profile fields',
+  'news heading',
+  'news body',
+  'country name',
+  'login parameter',
+];
 
 for (const [name, payload] of PAYLOADS) {
   test(`${name} runs nowhere`, async ({ page, request }, testInfo) => {

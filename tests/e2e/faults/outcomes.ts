@@ -71,6 +71,7 @@ export function all(...outcomes: Outcome[]): Outcome {
 }
 
 /** No dialog at all. */
-export const silent: Outcome = async (_page, seen) => {
+export const silent: Outcome = (_page, seen) => {
   expect(seen.dialogs).toEqual([]);
+  return Promise.resolve();
 };
