@@ -18,6 +18,7 @@ import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
 import { NewsList } from './loyalty/NewsList';
+import { Parrain } from './loyalty/Parrain';
 import { Qrcode } from './loyalty/Qrcode';
 
 export interface Screen<A extends readonly unknown[] = []> {
@@ -46,7 +47,7 @@ export const screens = {
   showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
   showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
-  showParrain: { chrome: member('hidden'), view: plain('parrain-view') },
+  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
   showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
   showAffiliate: { chrome: member('hidden'), enhanced: false, view: plain('affiliate-view') },
   showAffList: {
