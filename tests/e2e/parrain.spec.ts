@@ -169,7 +169,11 @@ for (const [failure, answer] of [
     await expect(page.locator('#lbmsg')).toBeHidden();
     await expect(page.locator('#listtitre')).toBeVisible();
     await expect(page.locator('#Friendspinner')).toBeHidden();
-    expect(await requestsTo(request, SPONSORSHIP)).toHaveLength(1);
+    // Chromium itself may resend a GET whose connection closed unanswered: sends are counted by their time.
+    const sent = new Set(
+      (await requestsTo(request, SPONSORSHIP)).map((entry) => queryOf(entry.query).get('t')),
+    );
+    expect(sent.size).toBe(1);
   });
 }
 
