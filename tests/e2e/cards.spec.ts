@@ -13,8 +13,18 @@ const LANGUAGES = [
 /** A dictionary text as the page shows it: line breaks are elements, not text. */
 const shown = (text: string | undefined) => (text ?? '').replace(/<br>/g, '');
 
+interface CardValues {
+  readonly type: string;
+  readonly number: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly month: string;
+  readonly year: string;
+  readonly securityCode: string;
+}
+
 /** A card the simulated gateway accepts (it passes the Luhn check), expiring in three years. */
-const NEW_CARD = {
+const NEW_CARD: CardValues = {
   type: 'VISA',
   number: '4539578763621486',
   firstName: 'Léa',
@@ -22,7 +32,7 @@ const NEW_CARD = {
   month: '08',
   year: String((new Date().getFullYear() + 3) % 100).padStart(2, '0'),
   securityCode: '739',
-} as const;
+};
 
 async function signInAs(page: Page, member: DemoMember, language: 'FR' | 'US' = 'FR'): Promise<void> {
   await openLogin(page);
@@ -41,7 +51,7 @@ async function openCardList(page: Page): Promise<void> {
   await expect(page.locator('#spinner .spinner')).toHaveCount(0);
 }
 
-async function fillCard(page: Page, card: Partial<typeof NEW_CARD> = {}): Promise<void> {
+async function fillCard(page: Page, card: Partial<CardValues> = {}): Promise<void> {
   const values = { ...NEW_CARD, ...card };
   await page.locator('#cardtype').selectOption(values.type);
   await page.locator('#creditnumber').fill(values.number);
