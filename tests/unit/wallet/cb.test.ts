@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../../src/platform/platform';
 import { answerWith, failConnection, settle, storeValues } from '../info/stubs';
 import { queryPairs } from '../account/screen';
 import {
@@ -8,6 +7,7 @@ import {
   installRouter,
   loadCardTemplates,
   markupOf,
+  recordAlerts,
   memberPage,
   walletCard,
 } from './walletPage';
@@ -45,12 +45,11 @@ const spinning = () => byId('msg').querySelector('.spinner') !== null;
 
 describe('card form', () => {
   let router: ReturnType<typeof installRouter>;
-  let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
+  let alert: ReturnType<typeof recordAlerts>;
 
   beforeEach(() => {
     router = installRouter();
-    alert = vi.fn<(message: string) => void>();
-    vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
+    alert = recordAlerts();
   });
   afterEach(() => {
     vi.useRealTimers();

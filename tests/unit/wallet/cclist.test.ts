@@ -8,6 +8,7 @@ import {
   installRouter,
   loadCardTemplates,
   markupOf,
+  recordAlerts,
   memberPage,
   screenText,
   walletCard,
@@ -25,12 +26,11 @@ const spinning = () => byId('spinner').querySelector('.spinner') !== null;
 
 describe('saved-card list', () => {
   let router: ReturnType<typeof installRouter>;
-  let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
+  let alert: ReturnType<typeof recordAlerts>;
 
   beforeEach(() => {
     router = installRouter();
-    alert = vi.fn<(message: string) => void>();
-    vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
+    alert = recordAlerts();
   });
   afterEach(() => vi.unstubAllGlobals());
 

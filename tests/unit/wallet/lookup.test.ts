@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createReceiver, lookupMember, type ReceiverFields } from '../../../src/modules/utils/memberLookup';
-import { platform } from '../../../src/platform/platform';
 import { queryPairs } from '../account/screen';
 import { answerWith, failConnection, freshPage, installRouter, settle, storeValues } from '../info/stubs';
+import { hangingFetch, recordAlerts } from './walletPage';
 
 function lookupHandlers() {
   return {
@@ -29,14 +29,13 @@ const PHONE = '06 87 65 43 21';
 
 describe('member lookup', () => {
   let router: ReturnType<typeof installRouter>;
-  let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
+  let alert: ReturnType<typeof recordAlerts>;
 
   beforeEach(() => {
     freshPage();
     storeValues({ user_PhoneCountry: 'FR' });
     router = installRouter();
-    alert = vi.fn<(message: string) => void>();
-    vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
+    alert = recordAlerts();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -205,13 +204,7 @@ describe('receiver creation', () => {
 
   it('is never repeated: a time-out fails at once, with the caller time-out', async () => {
     vi.useFakeTimers();
-    const fetch = vi.fn(
-      (_address: string, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
-    vi.stubGlobal('fetch', fetch);
+    const fetch = hangingFetch();
     const handlers = receiverHandlers();
     createReceiver(RECEIVER, 20000, handlers);
     await vi.advanceTimersByTimeAsync(19999);

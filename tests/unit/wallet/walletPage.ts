@@ -6,6 +6,7 @@ import { info } from '../../../src/modules/utils/info';
 import { storage } from '../../../src/modules/utils/storage';
 import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { Body } from '../../../src/modules/views/body';
+import { platform } from '../../../src/platform/platform';
 import { freshPage, storeValues } from '../info/stubs';
 
 const page = readFileSync('index.html', 'utf8');
@@ -87,4 +88,23 @@ export function screenText(): string {
   if (content === null) return '';
   const fields = [...content.querySelectorAll<HTMLInputElement>('input, select')].map((field) => field.value);
   return `${new XMLSerializer().serializeToString(content)} ${fields.join(' ')}`;
+}
+
+/** The alerts the page raises, recorded instead of shown. */
+export function recordAlerts() {
+  const alert = vi.fn<(message: string) => void>();
+  vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
+  return alert;
+}
+
+/** Every request hangs until its time-out aborts it; the attempts are counted. */
+export function hangingFetch() {
+  const fetch = vi.fn(
+    (_address: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      ),
+  );
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
 }
