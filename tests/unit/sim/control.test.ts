@@ -51,10 +51,10 @@ describe('scenarios', () => {
     expect(await getJson(creditUrl())).toBe(42.5);
   });
 
-  it('answer scripted services that the simulator does not know yet', async () => {
-    await scenario('transfer', { body: { result: '0' } }, 1);
-    expect(await getJson(`${services(sim)}transfer?dest=0700000000`)).toEqual({ result: '0' });
-    expect((await fetch(`${services(sim)}transfer?dest=0700000000`)).status).toBe(404);
+  it('answer scripted services that the simulator does not know', async () => {
+    await scenario('not_simulated', { body: { result: '0' } }, 1);
+    expect(await getJson(`${services(sim)}not_simulated?dest=0700000000`)).toEqual({ result: '0' });
+    expect((await fetch(`${services(sim)}not_simulated?dest=0700000000`)).status).toBe(404);
   });
 
   it('give a status, a content type, a closed connection or a malformed body', async () => {
