@@ -1,3 +1,4 @@
+import type { MemberView } from '../../../sim/types';
 import { startSim, type SimHandle } from '../../../sim/server';
 
 /** The token the test simulator accepts. */
@@ -48,4 +49,25 @@ export async function control(
     method,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
+}
+
+/** A query text of these pairs in this order, each value encoded as a URI component. */
+export function query(pairs: Readonly<Record<string, string>>): string {
+  return Object.entries(pairs)
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** What the simulator holds of a member, through the control interface. */
+export async function memberOf(sim: SimHandle, phone: string): Promise<MemberView> {
+  return (await (
+    await control(sim, 'GET', `member?phone=${encodeURIComponent(phone)}`)
+  ).json()) as MemberView;
+}
+
+/** The balance as "get_credit" answers it. */
+export async function balanceOf(sim: SimHandle, phone: string): Promise<unknown> {
+  return getJson(
+    `${services(sim)}get_credit?${query({ key: phone, User_PhoneCountry: 'FR', V3: '2' })}&${app()}&t=1`,
+  );
 }
