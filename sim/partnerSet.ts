@@ -6,7 +6,7 @@
 
 import type { PartnerRecord } from './fixtures';
 import { coordinate, moved, type Position } from './geo';
-import { pick, seeded } from './random';
+import { grownTo, pick } from './random';
 
 /** Kinds of shop: the type code of their marker picture and a word to name them. */
 const KINDS: readonly { readonly code: string; readonly word: string }[] = [
@@ -100,8 +100,5 @@ export function partnerSet(
   count: number,
   centre: Position,
 ): PartnerRecord[] {
-  if (count <= fixture.length) return fixture.slice(0, count);
-  const random = seeded(SEED);
-  const extra = Array.from({ length: count - fixture.length }, (_, i) => generated(random, i, centre));
-  return [...fixture, ...extra];
+  return grownTo(fixture, count, SEED, (random, i) => generated(random, i, centre));
 }

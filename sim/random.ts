@@ -16,3 +16,18 @@ export function pick<T>(random: () => number, list: readonly T[]): T {
   if (item === undefined) throw new Error('pick: the list is empty');
   return item;
 }
+
+/**
+ * The fixture's first `count` entries, or all of them followed by entries that `make`
+ * draws up to `count` (the same seed draws the same entries).
+ */
+export function grownTo<T>(
+  fixture: readonly T[],
+  count: number,
+  seed: number,
+  make: (random: () => number, index: number) => T,
+): T[] {
+  if (count <= fixture.length) return fixture.slice(0, count);
+  const random = seeded(seed);
+  return [...fixture, ...Array.from({ length: count - fixture.length }, (_, i) => make(random, i))];
+}

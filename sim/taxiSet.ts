@@ -5,7 +5,7 @@
 
 import type { TaxiFixture } from './fixtures';
 import { moved, type Position } from './geo';
-import { pick, seeded } from './random';
+import { grownTo, pick } from './random';
 
 const DISTRICTS = [
   "Presqu'île",
@@ -21,13 +21,10 @@ const SEED = 77;
 const FIRST_ID = 9101;
 
 export function taxiSet(fixture: readonly TaxiFixture[], count: number, centre: Position): TaxiFixture[] {
-  if (count <= fixture.length) return fixture.slice(0, count);
-  const random = seeded(SEED);
-  const extra = Array.from({ length: count - fixture.length }, (_, i) => ({
+  return grownTo(fixture, count, SEED, (random, i) => ({
     id: String(FIRST_ID + i),
     market_name: `Taxi ${pick(random, DISTRICTS)} ${i + 20}`,
     base: moved(centre, (random() * 2 - 1) * SPREAD_METRES, (random() * 2 - 1) * SPREAD_METRES),
     radiusMetres: 250 + Math.floor(random() * 450),
   }));
-  return [...fixture, ...extra];
 }

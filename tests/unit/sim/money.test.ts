@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimHandle } from '../../../sim/server';
-import {
-  app,
-  balanceOf,
-  control,
-  getJson,
-  memberOf,
-  query,
-  services,
-  startTestSim,
-  TOKEN,
-} from './simClient';
+import { app, balanceOf, control, getJson, memberOf, query, services, withTestSim, TOKEN } from './simClient';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control(sim, 'POST', 'reset');
-});
+withTestSim((started) => (sim = started));
 
 const CAMILLE = '+33612345678';
 const EMILY = '+14155550123';

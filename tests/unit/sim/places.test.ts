@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimHandle } from '../../../sim/server';
 import type { LoggedRequest } from '../../../sim/types';
-import { appPath, control, getJson, services, startTestSim } from './simClient';
+import { appPath, control, getJson, services, withTestSim } from './simClient';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control(sim, 'POST', 'reset');
-});
+withTestSim((started) => (sim = started));
 
 const MEMBER = encodeURIComponent('+33612345678');
 /** The marker pictures the app ships, by type code. */

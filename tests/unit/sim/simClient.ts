@@ -1,11 +1,25 @@
-import type { MemberView } from '../../../sim/types';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/server';
+import type { MemberView } from '../../../sim/types';
 
 /** The token the test simulator accepts. */
 export const TOKEN = '0123456789abcdef0123456789abcdef0123';
 
 export function startTestSim(): Promise<SimHandle> {
   return startSim({ portBase: 0, appToken: TOKEN });
+}
+
+/** One simulator for the file's tests, handed to `started`, reset before each test. */
+export function withTestSim(started: (sim: SimHandle) => void): void {
+  let sim: SimHandle | undefined;
+  beforeAll(async () => {
+    sim = await startTestSim();
+    started(sim);
+  });
+  afterAll(() => sim?.close());
+  beforeEach(async () => {
+    if (sim !== undefined) await control(sim, 'POST', 'reset');
+  });
 }
 
 /** The application parameters of environment `env`, as a query text. */

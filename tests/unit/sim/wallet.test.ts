@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimHandle } from '../../../sim/server';
 import type { LoggedRequest, WalletCard } from '../../../sim/types';
-import { app, control, getJson, memberOf, query, services, startTestSim } from './simClient';
+import { app, control, getJson, memberOf, query, services, withTestSim } from './simClient';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control(sim, 'POST', 'reset');
-});
+withTestSim((started) => (sim = started));
 
 const CAMILLE = '+33612345678';
 const VALID_VISA = '4970101234564825';
