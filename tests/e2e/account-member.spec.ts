@@ -128,11 +128,10 @@ test.describe('code change', () => {
     await openChange(page, 'US');
     await fillCodes(page, demoMember.code, newCode, newCode);
     await page.locator('#valider').click();
-    // The browser itself may repeat a request whose connection closed: count at least the three attempts.
-    await expect
-      .poll(async () => (await requestsTo(request, 'change_password')).length)
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await requestsTo(request, 'change_password')).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
+    // The app sends the change once; Chromium itself may repeat a GET whose reused connection closed.
+    expect((await requestsTo(request, 'change_password')).length).toBeLessThanOrEqual(2);
     await expect(page.locator('#msg')).toHaveText(shown(en_US.wait));
     await expect(page.locator('#oldpass')).toBeVisible();
   });

@@ -37,7 +37,7 @@ function news(count: number): { pushMsg: Record<string, string>[] } {
 
 async function showHome(answer: unknown): Promise<void> {
   answerWith(answer);
-  new Body().showNewsList();
+  new Body().show('showNewsList');
   await settle();
 }
 
@@ -50,7 +50,7 @@ describe('home news list', () => {
 
   it('asks for the news as the screen is created and writes them in answer order', async () => {
     const fetch = answerWith(news(3));
-    new Body().showNewsList();
+    new Body().show('showNewsList');
     expect(addressOf(fetch)).toContain('get_pushmsgall/null/null/%2B33612345678/');
     expect(items()).toHaveLength(0);
     await settle();
@@ -97,7 +97,7 @@ describe('home news list', () => {
   it('a failed fetch leaves the block empty and says nothing', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     failConnection();
-    new Body().showNewsList();
+    new Body().show('showNewsList');
     await settle();
     expect(items()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
@@ -149,8 +149,8 @@ describe('home news list', () => {
   it('two overlapping fetches write only into their own screen: the list is never doubled', async () => {
     answerWith(news(2));
     const body = new Body();
-    body.showNewsList();
-    body.showNewsList();
+    body.show('showNewsList');
+    body.show('showNewsList');
     await settle();
     expect(headings()).toEqual(['News 1', 'News 2']);
     expect(document.querySelectorAll('#collapse')).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('coupon screen', () => {
   it('asks for the current message and the coupons, and shows neither', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     const fetch = answerWith({ pushmsg: 'Bonjour', vouchers: [{ id: 1 }] });
-    new Body().showQrcode();
+    new Body().show('showQrcode');
     await settle();
     const asked = fetch.mock.calls.map(([address]) => address.replace(/\?.*/, ''));
     expect(asked.map((address) => address.slice(address.lastIndexOf('/') + 1))).toEqual([
@@ -189,7 +189,7 @@ describe('coupon screen', () => {
   it('alerts errorNetwork when the current message fails', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     failConnection();
-    new Body().showQrcode();
+    new Body().show('showQrcode');
     await settle();
     expect(alert).toHaveBeenCalledExactlyOnceWith('Problème de réseau - réessayez plus tard !');
     expect(document.getElementById('collapse')?.childNodes).toHaveLength(0);
