@@ -1,11 +1,10 @@
 /** What a simulated service declares: where it listens, what it reads, and how it answers. */
 
 import type { Answer, AnswerType } from './answer';
-import type { Call } from './call';
+import type { Call, Role } from './call';
 import type { SimState } from './state';
 
-/** The three servers of an environment. */
-export type Role = 'web' | 'services' | 'api';
+export type { Role } from './call';
 
 /**
  * How the request carries its values: a query text or a request record (form-encoded
