@@ -93,7 +93,8 @@ export class Simulator implements Controlled {
     }
     // Tiles stand in for an outside tile server, not for the scheme's: they are not logged.
     if (endpoint.role === 'web' && isTilePath(path)) {
-      send(res, method === 'GET' ? (tileAt(path) ?? notFound) : notFound, 'tile');
+      const tile = method === 'GET' ? tileAt(path) : undefined;
+      send(res, tile ?? notFound, tile === undefined ? 'no-store' : 'tile');
       return;
     }
     const call: Call = { env: endpoint.env, role: endpoint.role, method, path, query, body };

@@ -16,7 +16,7 @@ const KERB: Rgb = [226, 221, 211];
 const PARK: Rgb = [220, 233, 207];
 const SQUARE: Rgb = [234, 231, 224];
 /** From this zoom on, the streets between the avenues show. */
-const STREET_ZOOM = 13;
+const STREET_ZOOM = 11;
 const MAX_ZOOM = 20;
 const BLOCK = 32;
 
