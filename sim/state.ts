@@ -141,7 +141,10 @@ export class SimState {
     return member === undefined ? undefined : this.sms.get(member.record.user_id ?? '');
   }
 
-  /** Creates a member with an empty wallet, no balance and no VIP status, and sends the code. */
+  /**
+   * Creates a member with no balance and no VIP status, and sends the code. The member's
+   * wallet exists at the payment gateway only once a first card is saved.
+   */
   addMember(details: NewMember, now: number): Member {
     const id = String(this.nextUserId++);
     const walletId = `W-${id}`;
@@ -180,7 +183,6 @@ export class SimState {
       saveAttempts: 0,
     };
     this.members.push(member);
-    this.wallets.set(walletId, []);
     this.sendNewCode(member);
     return member;
   }

@@ -69,7 +69,10 @@ function problemOf(values: Values, member: Member, now: number): Outcome | undef
   return undefined;
 }
 
-/** Keeps the card masked, without its security code; the default card comes first. */
+/**
+ * Keeps the card masked, without its security code; the default card comes first. A first
+ * card opens the member's wallet at the gateway.
+ */
 function keep(state: SimState, walletId: string, values: Values, member: Member): void {
   const type = values.get('User_Creditcard_Type');
   const digits = values.get('User_Creditcard_Number').replace(/\s/g, '');
@@ -137,9 +140,7 @@ export const cardRoutes: readonly Route[] = [
       const walletId = values.get('id');
       const country = values.get('User_PhoneCountry');
       const member = state.memberByPhone(values.get('phone'));
-      if (member === undefined || member.record.WalletId !== walletId || !state.wallets.has(walletId)) {
-        return saveAnswer('noWallet', country);
-      }
+      if (member === undefined || member.record.WalletId !== walletId) return saveAnswer('noWallet', country);
       member.saveAttempts += 1;
       const problem = problemOf(values, member, now);
       if (problem !== undefined) return saveAnswer(problem, country);

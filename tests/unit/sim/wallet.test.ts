@@ -120,10 +120,16 @@ describe('card saving', () => {
 });
 
 describe('card list', () => {
-  it('lists a wallet that a new member gets empty, and refuses an unknown one', async () => {
-    expect(await listed('W-100715')).toMatchObject({ result: { code: '02500' }, cardsList: { cards: [] } });
-    expect(await listed('W-999999')).toEqual({
+  it('lists an empty wallet as valid; a wallet the gateway does not have yet is opened by a first card', async () => {
+    expect(await listed('W-100487')).toMatchObject({ result: { code: '02500' }, cardsList: { cards: [] } });
+    expect(await listed('W-100715')).toEqual({
       result: { code: '02501', shortMessage: 'ERROR', longMessage: 'Wallet not found' },
+    });
+    const lea = { id: 'W-100715', phone: '06 23 45 67 89', User_PinCode: '359027' };
+    expect(await getJson(saveUrl(lea))).toMatchObject({ errorcode: '02500' });
+    expect(await listed('W-100715')).toMatchObject({
+      result: { code: '02500' },
+      cardsList: { cards: [{ walletId: 'W-100715', card: { number: '497010XXXXXX4825' } }] },
     });
   });
 });
