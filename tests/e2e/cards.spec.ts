@@ -3,7 +3,7 @@ import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember, notVipMember, type DemoMember } from '../../sim/demo';
 import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
-import { SIM, requestsTo, resetSim, scenario, simLog } from './helpers/sim';
+import { preset, requestsTo, resetSim, scenario, simLog, simMember } from './helpers/sim';
 
 const LANGUAGES = [
   ['FR', fr_FR],
@@ -26,7 +26,7 @@ interface CardValues {
 /** A card the simulated gateway accepts (it passes the Luhn check), expiring in three years. */
 const NEW_CARD: CardValues = {
   type: 'VISA',
-  number: '4539578763621486',
+  number: '4111111111111111',
   firstName: 'Léa',
   lastName: 'Dubois',
   month: '08',
@@ -70,11 +70,6 @@ async function sendsTo(request: APIRequestContext, service: string): Promise<num
   return new Set(sent.map((entry) => new URLSearchParams(entry.query).get('t'))).size;
 }
 
-async function preset(request: APIRequestContext, name: string): Promise<void> {
-  const response = await request.post(`${SIM}/preset`, { data: { name } });
-  if (!response.ok()) throw new Error(`simulator preset failed: ${response.status()}`);
-}
-
 test.beforeEach(async ({ request }) => resetSim(request));
 
 test.describe('saved-card list', () => {
@@ -94,7 +89,7 @@ test.describe('saved-card list', () => {
       await page.locator('#valider').click();
       await expect(page.locator('#msg')).toContainText('Carte enregistrée');
       await expect(page.locator('#BTLogout')).toBeHidden();
-      await expect(cardButtons(page)).toHaveText([`453957XXXXXX1486 08/${NEW_CARD.year}`]);
+      await expect(cardButtons(page)).toHaveText([`411111XXXXXX1111 08/${NEW_CARD.year}`]);
       await expect(page.locator('#button01')).toHaveText(texts.button01 ?? '');
     });
   }
@@ -194,8 +189,9 @@ test.describe('card form', () => {
     await fillCard(page);
     await page.locator('#valider').dblclick();
     await expect(page.locator('#valider')).toBeDisabled();
-    await expect(cardButtons(page).first()).toHaveText(`453957XXXXXX1486 08/${NEW_CARD.year}`);
+    await expect(cardButtons(page).first()).toHaveText(`411111XXXXXX1111 08/${NEW_CARD.year}`);
     expect(await sendsTo(request, 'payline_savecard')).toBe(1);
+    expect((await simMember(request, demoMember.phone)).wallet.saveAttempts).toBe(1);
   });
 
   test('keeps card data out of the address, the store, IndexedDB, the console and the simulator log', async ({
@@ -252,7 +248,7 @@ test.describe('card form', () => {
 
   test("the gateway's refusal shows its line breaks and nothing else of its markup", async ({ page }) => {
     await openEmptyForm(page);
-    await fillCard(page, { number: '4539578763621487' });
+    await fillCard(page, { number: '4970101234564821' });
     await page.locator('#valider').click();
     await expect(page.locator('#msg')).toContainText('Numéro de carte invalide');
     await expect(page.locator('#msg br')).toHaveCount(1);
@@ -287,7 +283,7 @@ test.describe('card form', () => {
     await expect(page.locator('#msg')).toHaveText('Erreur momentanée - Essayez plus tard');
     await expect.poll(() => dialogs.length).toBe(1);
     expect(dialogs[0]).toMatch(/^erreur = /);
-    expect(dialogs[0]).not.toMatch(/http|payline|4539/);
+    expect(dialogs[0]).not.toMatch(/http|payline|4111/);
     await expect(page.locator('#valider')).toBeEnabled();
     expect(await sendsTo(request, 'payline_savecard')).toBe(1);
   });
