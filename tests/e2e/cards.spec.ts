@@ -31,7 +31,7 @@ const NEW_CARD: CardValues = {
   lastName: 'Dubois',
   month: '08',
   year: String((new Date().getFullYear() + 3) % 100).padStart(2, '0'),
-  securityCode: '739',
+  securityCode: '7391',
 };
 
 async function signInAs(page: Page, member: DemoMember, language: 'FR' | 'US' = 'FR'): Promise<void> {
@@ -205,7 +205,7 @@ test.describe('card form', () => {
     await page.locator('#valider').click();
     await expect(cardButtons(page)).toHaveCount(1);
 
-    const secrets = [NEW_CARD.number, notVipMember.code];
+    const secrets = [NEW_CARD.number, notVipMember.code, NEW_CARD.securityCode];
     const stored = await page.evaluate(async () => {
       const text = (value: unknown): string =>
         JSON.stringify(value, (_key, item: unknown) => {
