@@ -20,6 +20,9 @@
  * find the receiver that the first attempt created and answer "phone registered". Outcomes,
  * each with the fields that were sent: `created`, `phoneRegistered`, `emailRegistered`,
  * `none` (any other code), `failed` (no readable answer; a malformed XML document is one).
+ *
+ * Handlers run when the answer arrives, also after the calling screen was left: a caller
+ * that must not act then (navigate, start a transfer) checks its view's `removed`.
  */
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
