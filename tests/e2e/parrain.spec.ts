@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
-import { demoMember } from '../../sim/demo';
+import { demoMember, notVipMember, quotaUsedMember } from '../../sim/demo';
 import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
-import { requestsTo, resetSim, scenario } from './helpers/sim';
+import { requestsTo, resetSim, scenario, simMember } from './helpers/sim';
 import {
   contactAnswers,
   installShell,
@@ -74,6 +74,33 @@ for (const [language, texts, title] of LANGUAGES) {
   });
 }
 
+for (const [who, member, panel, heading, language, texts] of [
+  ['not VIP', notVipMember, 'NotVip', 'FriendTitle', 'FR', fr_FR],
+  ['not VIP', notVipMember, 'NotVip', 'FriendTitle', 'US', en_US],
+  ['without quota', quotaUsedMember, 'NosponsorAllowed', 'NoFriendTitle', 'FR', fr_FR],
+] as const) {
+  test(`a member ${who} sees only the panel that says why, open and closable (${language})`, async ({
+    page,
+  }) => {
+    await signInAs(page, member.phone, member.code, language);
+    await page.locator('#parrain').click();
+    const shown = page.locator(`#${panel}`);
+    await expect(shown).toBeVisible();
+    await expect(page.locator(`#${heading}`)).toHaveText(
+      (panel === 'NotVip' ? texts.friendTitle : texts.nofriendTitle) ?? '',
+    );
+    await expect(page.locator('#divInviter')).toBeHidden();
+    await expect(page.locator('#opener')).toBeHidden();
+    await expect(page.locator(panel === 'NotVip' ? '#NosponsorAllowed' : '#NotVip')).toBeHidden();
+    // The friends have arrived and the rule ran again: one tap still closes, the next opens.
+    await expect(shown).toHaveJSProperty('open', true);
+    await page.locator(`#${heading}`).click();
+    await expect(shown).toHaveJSProperty('open', false);
+    await page.locator(`#${heading}`).click();
+    await expect(shown).toHaveJSProperty('open', true);
+  });
+}
+
 test('the coupon button pulses, and its dialog is modal, opening in 500 ms and closing in 1500 ms', async ({
   page,
 }) => {
@@ -133,6 +160,18 @@ test('an invitation that succeeds reads the record again and rebuilds the screen
   expect(query.get('user_id')).toBe('+33612345678');
   const refresh = (await requestsTo(request, 'can_user_log')).at(-1);
   expect(queryOf(refresh?.query ?? '').get('tag_Email')).toBe('0');
+  const sponsor = await simMember(request, demoMember.phone);
+  expect(sponsor.quota).toBe('2');
+  expect(sponsor.friends.map((friend) => friend['filleul_firstname'])).toContain('Zoé & Léa');
+});
+
+test('a partner that has not paid is named in the alert and the message', async ({ page, request }) => {
+  await scenario(request, SPONSORSHIP, { body: { ErrorNumber: 200 } }, 1);
+  const dialogs = recordDialogs(page);
+  await openFriends(page);
+  await invite(page, '0766778899');
+  await expect(page.locator('#lbmsg')).toHaveText(fr_FR.PartnerInsolvent ?? '');
+  expect(dialogs).toEqual([fr_FR.PartnerInsolvent]);
 });
 
 test('a refused invitation keeps the names and shows its message (US)', async ({ page, request }) => {

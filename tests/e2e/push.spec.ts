@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../../sim/demo';
 import { openLogin } from './helpers/session';
-import { requestsTo, resetSim, scenario } from './helpers/sim';
+import { pushRegistrations, requestsTo, resetSim, scenario } from './helpers/sim';
 import {
   installShell,
   shellAlerts,
@@ -57,6 +57,9 @@ test('an Android registration stores the token, registers it, and the next sign-
     '2',
   ]);
   expect(await stored(page, 'Pushtoken')).toBe('APA91b-sim:token+1');
+  expect(await pushRegistrations(request)).toEqual([
+    { device_token: 'APA91b-sim:token+1', device_type: 'android', channels_id: '2' },
+  ]);
   await signIn(page);
   const [login] = await requestsTo(request, 'can_user_log');
   expect([queryOf(login?.query).get('token'), queryOf(login?.query).get('os')]).toEqual([
