@@ -81,9 +81,14 @@ for (const [who, member, panel, heading, language, texts] of [
 ] as const) {
   test(`a member ${who} sees only the panel that says why, open and closable (${language})`, async ({
     page,
+    request,
   }) => {
+    const friends = [{ filleul_id: '1' }, { filleul_id: '2' }];
+    await scenario(request, 'get_friends', { body: { friends } });
     await signInAs(page, member.phone, member.code, language);
+    const friendsAnswer = page.waitForResponse((response) => response.url().includes('get_friends'));
     await page.locator('#parrain').click();
+    await (await friendsAnswer).finished();
     const shown = page.locator(`#${panel}`);
     await expect(shown).toBeVisible();
     await expect(page.locator(`#${heading}`)).toHaveText(
