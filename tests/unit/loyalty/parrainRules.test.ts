@@ -34,6 +34,8 @@ describe('invitation button rule', () => {
     ['blanks around the phone', ' 12 ', '', true],
     ['the French national form the pick writes', '06 12 34 56 78', '', true],
     ['the US national form the pick writes', '(415) 555-0123', '', true],
+    ['a negative number', '-5', '', false],
+    ['a hyphen before the digits', '-(415) 555', '', false],
     ['no phone', '', 'ana@mail.fr', false],
     ['a valid e-mail', '0612345678', 'ana@mail.fr', true],
     ['an e-mail the check refuses', '0612345678', 'ana@mail', false],
