@@ -57,19 +57,22 @@ test('a services-unavailable balance answer logs out with the maintenance messag
   expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('false');
 });
 
-test('a failed balance request shows the network alert and keeps the indicator turning', async ({
-  page,
-  request,
-}) => {
-  const alerts = recordDialogs(page);
-  await scenario(request, 'get_credit', { status: 503 }, 3);
-  await signInAs(page, 'US');
-  await expect(page.locator('.screen-news')).toBeVisible();
-  await expect.poll(() => alerts).toEqual([en_US.errorNetwork]);
-  expect(await requestsTo(request, 'get_credit')).toHaveLength(3);
-  await expect(page.locator('#qor_ui_sold .spinner')).toHaveCount(1);
-  await expect(page.locator('#name')).toHaveText('Camille Martin');
-});
+// The balance line's indicator used to keep turning for ever after the alert.
+for (const [language, texts] of LANGUAGES) {
+  test(`a failed balance request shows the network alert and stops the indicator (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const alerts = recordDialogs(page);
+    await scenario(request, 'get_credit', { status: 503 }, 3);
+    await signInAs(page, language);
+    await expect(page.locator('.screen-news')).toBeVisible();
+    await expect.poll(() => alerts).toEqual([texts.errorNetwork]);
+    expect(await requestsTo(request, 'get_credit')).toHaveLength(3);
+    await expect(page.locator('#qor_ui_sold .spinner')).toHaveCount(0);
+    await expect(page.locator('#name')).toHaveText('Camille Martin');
+  });
+}
 
 test('a member name holding markup shows as text and runs nothing', async ({ page, request }) => {
   const name = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>';
