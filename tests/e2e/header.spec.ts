@@ -44,6 +44,27 @@ for (const [language, texts, balance, labels] of LANGUAGES) {
   });
 }
 
+// At 360 px a large balance used to lose its last digits and its currency sign.
+test('a large balance keeps every digit and its currency sign', async ({ page, request }) => {
+  await scenario(request, 'get_credit', { body: 123456789.99 });
+  await signInAs(page, 'FR');
+  await expect.poll(() => exactText(page, 'qor_ui_sold')).toBe('TOTAL = 123456789.99  €');
+  // The text as drawn: wider than its line when cut with an ellipsis, outside the header when clipped.
+  const drawn = await page.locator('#qor_ui_sold').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const line = element.getBoundingClientRect();
+    const header = document.getElementById('header')?.getBoundingClientRect();
+    return {
+      fitsLine: text.left >= line.left - 0.5 && text.right <= line.right + 0.5,
+      insideHeader:
+        header !== undefined && text.top >= header.top - 0.5 && text.bottom <= header.bottom + 0.5,
+    };
+  });
+  expect(drawn).toEqual({ fitsLine: true, insideHeader: true });
+});
+
 test('a services-unavailable balance answer logs out with the maintenance message', async ({
   page,
   request,

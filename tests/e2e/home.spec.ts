@@ -136,6 +136,25 @@ test('a news item holding scripts, handlers and links shows its text and formatt
   expect(await ran(page)).toBeUndefined();
 });
 
+// At 360 px a long word or link ran 433 px wide in a 328 px item and was cut off.
+test('a long word or link in a news item wraps inside its item', async ({ page, request }) => {
+  const word = 'Supercalifragilisticexpialidocious'.repeat(2);
+  const link = 'https://www.example.com/une/adresse/tres/longue/sans/aucun/blanc/pour/couper/la/ligne';
+  await scenario(request, 'get_pushmsgall', {
+    body: { pushMsg: [{ Text: word, Date: '2024-05-09 14:30:00', Details: `Voir ${link}` }] },
+  });
+  await signInAs(page, 'FR');
+  await expect(page.locator('#collapse.accordion')).toBeVisible();
+  for (const part of ['summary', '.news-details']) {
+    const [scrolled, shown] = await items(page)
+      .first()
+      .locator(part)
+      .evaluate((element) => [element.scrollWidth, element.clientWidth]);
+    expect(scrolled).toBeLessThanOrEqual(shown ?? 0);
+  }
+  await expect(items(page).first().locator('.news-details')).toHaveText(`Voir ${link}`);
+});
+
 // A failed news list used to leave the home screen empty without a word.
 for (const [language, texts] of [
   ['FR', fr_FR],
