@@ -221,13 +221,16 @@ describe('profile form', () => {
   });
 
   // A well-formed answer without the success code used to report "MISE A JOUR OK".
-  it.each<[string, Response]>([
+  it.each<[string, Response | undefined]>([
+    ['a final network failure of its one attempt', undefined],
     ['an empty JSON record', response({})],
     ['a JSON refusal', response({ result: '9' })],
     ['an XML answer without result', response('<?xml version="1.0"?><response/>', 'text/xml')],
     ['an XML refusal', xmlResult('9')],
   ])('%s is a failed save: nothing stored, the form ready again', async (_name, update) => {
-    answering({ countries: COUNTRIES, update });
+    const fetch = answering(
+      update === undefined ? { countries: COUNTRIES } : { countries: COUNTRIES, update },
+    );
     open();
     await countriesArrived();
     type('firstname', 'Léa');
@@ -237,18 +240,6 @@ describe('profile form', () => {
     expect(element('updatespinner').hidden).toBe(true);
     expect(platform.store.getItem('user_name')).toBe('Ana');
     expect(element('name').textContent).not.toContain('Léa');
-  });
-
-  it('reports a final network failure of its one attempt and stores nothing', async () => {
-    const fetch = answering({ countries: COUNTRIES });
-    open();
-    await countriesArrived();
-    type('firstname', 'Léa');
-    element('valider2').click();
-    await vi.waitFor(() => expect(element('lbmsg').textContent).toBe('Erreur de connexion'));
-    expect(element('valider2').hidden).toBe(false);
-    expect(element('updatespinner').hidden).toBe(true);
-    expect(platform.store.getItem('user_name')).toBe('Ana');
     expect(addressesTo(fetch, 'update_user')).toHaveLength(1);
   });
 

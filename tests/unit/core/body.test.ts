@@ -20,7 +20,7 @@ function previousScreen(): void {
   document.getElementById('BTReturn')?.setAttribute('href', '#earlier');
 }
 
-function shellState() {
+function chromeState() {
   const shown = (id: string) => document.getElementById(id)?.hidden === false;
   return {
     footermenu: shown('footermenu'),
@@ -101,7 +101,7 @@ describe('show operations set the chrome by their row', () => {
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const body = new Body();
     (body.show as (operation: ShowOperation) => void)(operation);
-    const state = shellState();
+    const state = chromeState();
     expect([state.footermenu, state.logo, state.sold, state.name]).toEqual(
       [footermenu, logo, sold, name].map(visible),
     );
