@@ -119,7 +119,8 @@ for (const form of FORMS) {
     request,
   }) => {
     await form.open(page);
-    await scenario(request, form.service, { delayMs: 3000 });
+    // An answer held back, and one that changes nothing: a late effect must not reach the next test.
+    await scenario(request, form.service, { delayMs: 3000, status: 503 });
     const before = await top(page, form.still);
     await page.locator(form.confirm).click();
     await expect(page.locator(form.waiting)).toBeAttached();

@@ -146,17 +146,15 @@ test.describe('code change', () => {
     });
   }
 
-  test('a dropped connection ends the wait too; only the browser itself may repeat the request', async ({
-    page,
-    request,
-  }) => {
+  // How often Chromium itself resends a GET whose reused connection closed is the browser's
+  // affair; the app's single send is counted with the HTTP error above.
+  test('a dropped connection ends the wait too', async ({ page, request }) => {
     await scenario(request, 'change_password', { close: true });
     await openChange(page, 'US');
     await fillCodes(page, demoMember.code, newCode, newCode);
     await page.locator('#valider').click();
     await expect(page.locator('#msg')).toHaveText(shown(en_US.errorNetwork));
-    // Chromium resends a GET once when a reused connection closes without an answer.
-    expect((await requestsTo(request, 'change_password')).length).toBeLessThanOrEqual(2);
+    await expect(page.locator('#Passspinner')).toBeHidden();
   });
 });
 

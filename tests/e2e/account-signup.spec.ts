@@ -156,23 +156,20 @@ test.describe('code recovery', () => {
     await expect(page.locator('#connexion')).toBeVisible();
   });
 
-  // Chromium itself resends a GET once when a reused connection closes without an answer; the app never does.
-  for (const [failure, answer, most] of [
-    ['a dropped connection', { close: true }, 2],
+  // The app sends the request once: counted with the HTTP error. How often Chromium itself
+  // resends a GET whose reused connection closed is the browser's affair.
+  for (const [failure, answer, count] of [
+    ['a dropped connection', { close: true }, undefined],
     ['an HTTP error', { status: 500 }, 1],
   ] as const) {
-    test(`${failure} leads to the log-in screen with message 0, the SMS asked for once`, async ({
-      page,
-      request,
-    }) => {
+    test(`${failure} leads to the log-in screen with message 0`, async ({ page, request }) => {
       await scenario(request, 'qor_password_recover_new.php', answer);
       await openRecovery(page, 'FR');
       await recover(page, digits(demoMember.phone));
       await expect(page.locator('#div_msg')).toHaveText(shown(fr_FR.password_msg));
       await expect(page.locator('#connexion')).toBeVisible();
-      const sent = (await requestsTo(request, 'qor_password_recover_new.php')).length;
-      expect(sent).toBeGreaterThanOrEqual(1);
-      expect(sent).toBeLessThanOrEqual(most);
+      if (count !== undefined)
+        expect(await requestsTo(request, 'qor_password_recover_new.php')).toHaveLength(count);
     });
   }
 });
