@@ -146,15 +146,19 @@ test.describe('code change', () => {
     });
   }
 
-  // How often Chromium itself resends a GET whose reused connection closed is the browser's
-  // affair; the app's single send is counted with the HTTP error above.
-  test('a dropped connection ends the wait too', async ({ page, request }) => {
+  test('a dropped connection ends the wait too, the change sent once', async ({ page, request }) => {
     await scenario(request, 'change_password', { close: true });
     await openChange(page, 'US');
     await fillCodes(page, demoMember.code, newCode, newCode);
     await page.locator('#valider').click();
     await expect(page.locator('#msg')).toHaveText(shown(en_US.errorNetwork));
     await expect(page.locator('#Passspinner')).toBeHidden();
+    // Chromium itself may resend a GET whose connection closed unanswered, so the app's sends
+    // are counted by their distinct time parameter.
+    const sent = new Set(
+      (await requestsTo(request, 'change_password')).map((entry) => /(?:^|&)t=(\d+)/.exec(entry.query)?.[1]),
+    );
+    expect(sent.size).toBe(1);
   });
 });
 

@@ -18,7 +18,10 @@ import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
 import { NewsList } from './loyalty/NewsList';
+import { Parrain } from './loyalty/Parrain';
 import { Qrcode } from './loyalty/Qrcode';
+import { CB } from './wallet/CB';
+import { CCList } from './wallet/CCList';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -41,12 +44,16 @@ export const screens = {
   showUI: { chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
   showSignup: { chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
   showChangePass: { chrome: member('kept'), cancel: true, view: () => new ChangePass() },
-  showCB: { chrome: member('kept'), cancel: true, view: plain('credit-card') },
-  showCClist: { chrome: member('kept'), cancel: true, view: plain('cc-list') },
+  showCB: {
+    chrome: member('kept'),
+    cancel: true,
+    view: (answer?: unknown, position?: number) => new CB(answer, position),
+  },
+  showCClist: { chrome: member('kept'), cancel: true, view: () => new CCList() },
   showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
   showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
-  showParrain: { chrome: member('hidden'), view: plain('parrain-view') },
+  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
   showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
   showAffiliate: { chrome: member('hidden'), enhanced: false, view: plain('affiliate-view') },
   showAffList: {
