@@ -138,8 +138,9 @@ test.describe('code change', () => {
       await expect(page.locator('#Passspinner .spinner')).toHaveCount(0);
       expect(await requestsTo(request, 'change_password')).toHaveLength(1);
 
-      // The old code still signs in.
+      // The old code still signs in, once the log-out route has cleared the record and drawn its screen.
       await page.locator('#BTLogout').click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:user_IntlPhone'))).toBeNull();
       await page.locator('#mobile_pass').fill(demoMember.code);
       await page.locator('#connexion').click();
       await expect(page.locator('.screen-news')).toBeVisible();
