@@ -4,9 +4,10 @@
  * are scaled down (./faults/app.ts). Each cell checks that the page raised no uncaught error,
  * that the member sees what the row names for that column, that the row's busy indicators have
  * stopped, and how many requests the page sent and the simulator received: a read is tried three
- * times when it fails, a write exactly once. On a dropped connection the browser itself may send
- * a request once more over a fresh connection; the page's own count shows it was not the app,
- * and the figures report those resends apart.
+ * times when it fails, a write exactly once, and every attempt carries the `t` of the one request
+ * the app built. On a dropped connection Chromium itself may send a request again (up to twice)
+ * when the connection it had reused closes before any answer; the page's own count and the single
+ * `t` show that it was not the app, and the figures report those resends apart.
  *
  * To add a service, add its row to ./faults/services.ts; nothing here changes.
  */
@@ -52,8 +53,9 @@ for (const row of ROWS) {
         try {
           await row.start(page);
           await outcomeOf(row, column)(page, { dialogs });
+          // A spinner left in an element the screen has hidden is out of the member's sight.
           for (const indicator of row.indicators) {
-            await expect(page.locator(`${indicator} .spinner`)).toHaveCount(0);
+            await expect(page.locator(`${indicator} .spinner:visible`)).toHaveCount(0);
           }
           await expect(page.locator('#loading')).toBeHidden();
           await expect.poll(() => traffic.sent.length).toBeGreaterThanOrEqual(attempts);
@@ -61,27 +63,36 @@ for (const row of ROWS) {
         } finally {
           // A cell that failed still counts in the figures, with what it saw up to then.
           const sent = traffic.sent.length;
-          const resent = Math.max(0, (await received(request, row.service)) - sent);
+          const { wire, builds } = await received(request, row.service);
+          const resent = Math.max(0, wire - sent);
           recordFigures(testInfo, {
             cells: 1,
             uncaughtErrors: faults.errors.length,
             scriptsRun: await faults.scriptsRun().catch(() => 0),
             writesRepeated:
-              row.kind === 'write' ? Math.max(0, sent - 1) + (column.browserMayResend ? 0 : resent) : 0,
+              row.kind === 'write'
+                ? Math.max(0, sent - 1) +
+                  Math.max(0, (builds ?? 1) - 1) +
+                  (column.browserMayResend ? 0 : resent)
+                : 0,
             browserResends: column.browserMayResend ? resent : 0,
           });
         }
 
-        const sent = traffic.sent.length;
-        const atSimulator = await received(request, row.service);
         expect(faults.errors).toEqual([]);
         expect(await faults.violations()).toEqual([]);
+        // What the app sent: one request per member action, tried again only if it is a read.
+        const sent = traffic.sent.length;
         expect(sent).toBe(attempts);
+        const { wire, builds } = await received(request, row.service);
+        if (builds !== undefined) expect(builds).toBe(1);
+        // What reached the simulator: the same, but for Chromium's own resends of a request whose
+        // reused connection was dropped before any answer (it tries such a request up to twice more).
         if (column.browserMayResend) {
-          expect(atSimulator).toBeGreaterThanOrEqual(sent);
-          expect(atSimulator).toBeLessThanOrEqual(2 * sent);
+          expect(wire).toBeGreaterThanOrEqual(sent);
+          expect(wire).toBeLessThanOrEqual(3 * sent);
         } else {
-          expect(atSimulator).toBe(sent);
+          expect(wire).toBe(sent);
         }
       });
     }

@@ -12,7 +12,7 @@ import { appParams, pct, queryText, recordForm, timeParam } from './params';
 import { serviceGet, servicePost } from './service';
 import { session } from './session';
 import { signupOutcome } from './signupAnswer';
-import { spinnerStop } from './spinner';
+import { spinnerStop } from '../../lib/toolkit';
 import { storage } from './storage';
 
 /**

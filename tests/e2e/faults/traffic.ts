@@ -32,8 +32,21 @@ export function watchTraffic(page: Page, service: string): PageTraffic {
   return { sent, settled: () => sent.every((request) => ended.has(request)) };
 }
 
-/** How many requests of the service the simulator has received since its log was last cleared. */
-export async function received(request: APIRequestContext, service: string): Promise<number> {
-  const log = await simLog(request);
-  return log.filter((entry) => addressesService(entry.path, entry.query, service)).length;
+export interface Received {
+  /** Requests that reached the simulator, the browser's own resends included. */
+  readonly wire: number;
+  /**
+   * Distinct values of the time parameter `t` among them: one per request the app built, since
+   * its retries and the browser's resends repeat the address. Undefined for a service without `t`.
+   */
+  readonly builds: number | undefined;
+}
+
+/** The service's requests the simulator has received since its log was last cleared. */
+export async function received(request: APIRequestContext, service: string): Promise<Received> {
+  const log = (await simLog(request)).filter((entry) => addressesService(entry.path, entry.query, service));
+  const times = log
+    .map((entry) => new URLSearchParams(entry.query).get('t'))
+    .filter((t): t is string => t !== null);
+  return { wire: log.length, builds: times.length === 0 ? undefined : new Set(times).size };
 }

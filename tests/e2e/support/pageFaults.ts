@@ -27,7 +27,12 @@ function recordInPage(): void {
     win.__hostileRuns = (win.__hostileRuns ?? 0) + 1;
   };
   document.addEventListener('securitypolicyviolation', (event) => {
-    win.__violations?.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    // Chromium's XML parser gives the error element of a malformed XML answer an inline style,
+    // inside the parsed document, which is never shown: the policy reports it against the page's
+    // document rather than against an element of the page.
+    const parserErrorStyle =
+      event.effectiveDirective === 'style-src-attr' && !(event.target instanceof Element);
+    if (!parserErrorStyle) win.__violations?.push(`${event.effectiveDirective} ${event.blockedURI}`);
   });
 }
 

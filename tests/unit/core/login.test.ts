@@ -6,7 +6,7 @@ import { followLogoutElsewhere } from '../../../src/modules/utils/logoutElsewher
 import { session } from '../../../src/modules/utils/session';
 import { storage } from '../../../src/modules/utils/storage';
 import { platform } from '../../../src/platform/platform';
-import { installFakeRouter } from './fakeRouter';
+import { installNavigation as installFakeRouter } from '../support/navigation';
 
 const store = platform.store;
 
