@@ -3,25 +3,26 @@ import { members } from './helpers/members';
 import { recordDialogs, signIn } from './helpers/session';
 import { resetSim } from './helpers/sim';
 import { watchPage } from './support/pageFaults';
+import { MEMBER_FRAGMENTS } from './support/memberRoutes';
 import { installShell } from './support/shell';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
-/** Every built screen of a member, then log-out, sign-up and recovery. */
+/** Every screen of a member, opened from its fragment, then log-out, sign-up and recovery. */
 async function journey(page: Page): Promise<void> {
   await signIn(page, members.camille.phone, members.camille.code);
   await expect(page.locator('.screen-news')).toBeVisible();
   await expect(page.locator('#qor_ui_sold')).toContainText('42.5');
-  for (const [fragment, screen] of [
-    ['#email', '.screen-qrcode'],
-    ['#user', '#usertitle'],
-    ['#infos', '#valider2'],
-    ['#changePass', '#oldpass'],
-    ['#qrcode', '.screen-news'],
-  ] as const) {
-    await page.evaluate((f) => (window.location.hash = f), fragment);
-    await expect(page.locator(screen)).toBeAttached();
+  await page.locator('.news-item summary').first().click();
+  for (const fragment of MEMBER_FRAGMENTS) {
+    const shown = page.locator('#main-content > .screen-host');
+    const before = await shown.elementHandle();
+    await page.evaluate((f) => (window.location.hash = `#${f}`), fragment);
+    await expect.poll(() => shown.evaluate((now, then) => now !== then, before), fragment).toBe(true);
+    await expect(page.locator('#loading')).toBeHidden();
   }
+  await page.evaluate(() => (window.location.hash = '#user'));
+  await expect(page.locator('#usertitle')).toBeVisible();
   await page.locator('#BTLogout').click();
   await expect(page.locator('#connexion')).toBeVisible();
   await page.locator('#signup').click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { members } from './helpers/members';
 import { chooseLanguage, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
+import { MEMBER_FRAGMENTS } from './support/memberRoutes';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -286,33 +287,6 @@ test.describe('member data without a code', () => {
       }
     });
   });
-
-  const MEMBER_FRAGMENTS = [
-    'qrcode',
-    'newslist',
-    'parrain',
-    'user',
-    'infos',
-    'histo',
-    'affiliate',
-    'affiliateList',
-    'noMap',
-    'partner?id=0',
-    'changePass',
-    'email',
-    'cb',
-    'cclist',
-    'kdo',
-    'kdo2',
-    'kdonew',
-    'chequetaxi',
-    'taxi2',
-    'taxinew',
-    'zeli',
-    'zelitransfer',
-    'parking',
-    'parkingOK',
-  ];
 
   test('every route that shows member data shows the log-in screen instead', async ({ page, request }) => {
     for (const [index, fragment] of MEMBER_FRAGMENTS.entries()) {

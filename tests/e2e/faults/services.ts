@@ -79,6 +79,20 @@ const storedEmail =
     expect(await page.evaluate(() => localStorage.getItem('kv:user_email'))).toBe(value);
   };
 
+/** The coupon screen asks for the current message and the coupons as it opens, and shows neither. */
+function couponScreenRow(service: string, caller: string): ServiceRow {
+  return {
+    service,
+    caller,
+    kind: 'read',
+    prepare: atHome,
+    start: (page) => toFragment(page, '#email', '.screen-qrcode'),
+    indicators: [],
+    failed: told('errorNetwork'),
+    empty: all(stays('.screen-qrcode'), silent),
+  };
+}
+
 export const ROWS: readonly ServiceRow[] = [
   {
     service: 'can_user_log',
@@ -163,26 +177,8 @@ export const ROWS: readonly ServiceRow[] = [
       await expect(page.locator('.news-item')).toHaveCount(0);
     }),
   },
-  {
-    service: 'get_pushmsg',
-    caller: 'coupon screen message',
-    kind: 'read',
-    prepare: atHome,
-    start: (page) => toFragment(page, '#email', '.screen-qrcode'),
-    indicators: [],
-    failed: told('errorNetwork'),
-    empty: all(stays('.screen-qrcode'), silent),
-  },
-  {
-    service: 'get_vouchers',
-    caller: 'coupon list',
-    kind: 'read',
-    prepare: atHome,
-    start: (page) => toFragment(page, '#email', '.screen-qrcode'),
-    indicators: [],
-    failed: told('errorNetwork'),
-    empty: all(stays('.screen-qrcode'), silent),
-  },
+  couponScreenRow('get_pushmsg', 'coupon screen message'),
+  couponScreenRow('get_vouchers', 'coupon list'),
   {
     service: 'getCountry',
     caller: 'profile country list',

@@ -104,7 +104,24 @@ describe('sign-in', () => {
     expect(store.getItem('user_IntlPhone')).toBe('+33698765432');
   });
 
+  it('a code emptied without a log-out (a code change) also ends the session for late answers', async () => {
+    vi.useFakeTimers();
+    let answer: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    login.canUserLog(false);
+    storage.clearPassword();
+    answer(new Response(JSON.stringify(member), { headers: { 'content-type': 'application/json' } }));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(router.qrcode).not.toHaveBeenCalled();
+    expect(storage.userPassword()).toBeUndefined();
+  });
+
   it('a sign-in answer that arrives after a log-out writes nothing back', async () => {
+    vi.useFakeTimers();
     let answer: (response: Response) => void = () => undefined;
     vi.stubGlobal(
       'fetch',
@@ -113,7 +130,8 @@ describe('sign-in', () => {
     login.canUserLog(false);
     logoutAndClear();
     answer(new Response(JSON.stringify(member), { headers: { 'content-type': 'application/json' } }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(router.qrcode).not.toHaveBeenCalled();
     expect(store.getItem('logged')).toBe('false');
     expect(store.getItem('user_IntlPhone')).toBeNull();
