@@ -255,6 +255,19 @@ test.describe('gift to a new member', () => {
     expect((await simMember(request, NOBODY)).balance).toBe(42.5);
   });
 
+  test('a dropped connection at the transfer is not sent again', async ({ page, request }) => {
+    const dialogs = recordDialogs(page);
+    await signInAs(page);
+    await openGift(page);
+    await lookUp(page, NOBODY);
+    await fillNewMember(page);
+    await scenario(request, 'transfer', { close: true }, 3);
+    await page.locator('#valider').click();
+    await expect.poll(() => dialogs).toEqual(['Error : error']);
+    expect(await transfersSent(request)).toBe(1);
+    expect((await simMember(request, demoMember.phone)).balance).toBe(42.5);
+  });
+
   test('a transfer answered "1" is refused, not a log-out', async ({ page, request }) => {
     await signInAs(page);
     await openGift(page);
