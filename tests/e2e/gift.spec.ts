@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
-import { demoMember, noEmailMember, type DemoMember } from '../../sim/demo';
+import { demoMember, noEmailMember } from '../../sim/demo';
 import { countFetches, fetchesTo } from './helpers/fetches';
-import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
+import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario, simCounts, simMember } from './helpers/sim';
 import { contactAnswers, installShell } from './support/shell';
 
@@ -15,15 +15,6 @@ const LANGUAGES = [
 /** Julien Bernard, a member; and a number of nobody. */
 const JULIEN = '06 87 65 43 21';
 const NOBODY = '07 66 77 88 99';
-
-async function signInAs(page: Page, member: DemoMember = demoMember, language: 'FR' | 'US' = 'FR') {
-  await openLogin(page);
-  await chooseLanguage(page, language);
-  await page.locator('#mobile_user').fill(member.phone);
-  await page.locator('#mobile_pass').fill(member.code);
-  await page.locator('#connexion').click();
-  await expect(page.locator('.screen-news')).toBeVisible();
-}
 
 /** Account menu, then its gift button; the balance has arrived in the gift screen. */
 async function openGift(page: Page, balance: string | RegExp = /\d/): Promise<void> {
@@ -41,6 +32,14 @@ async function fillNewMember(page: Page): Promise<void> {
   await page.locator('#filleulFirstName').fill('Lucie');
   await page.locator('#filleulLastName').fill('Moreau');
   await page.locator('#filleulEmail').fill('lucie.moreau@example.fr');
+}
+
+/** Camille signed in, on the new-member form for a number of nobody, its fields filled. */
+async function openNewMemberGift(page: Page): Promise<void> {
+  await signInAs(page, demoMember);
+  await openGift(page);
+  await lookUp(page, NOBODY);
+  await fillNewMember(page);
 }
 
 /** The transfers the app sent, told apart by their time parameter (Chromium may resend a dropped GET). */
@@ -85,7 +84,7 @@ test.describe('gift to a member', () => {
   }
 
   test('a double tap on the confirmation sends one transfer', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openGift(page);
     await lookUp(page, JULIEN);
     await expect(page.locator('#valider')).toBeEnabled();
@@ -103,7 +102,7 @@ test.describe('gift to a member', () => {
   ] as const) {
     test(`${name} is not sent again, and alerts "Erreur : ${status}"`, async ({ page, request }) => {
       const dialogs = recordDialogs(page);
-      await signInAs(page);
+      await signInAs(page, demoMember);
       await openGift(page);
       await lookUp(page, JULIEN);
       await scenario(request, 'transfer', answer, 3);
@@ -120,7 +119,7 @@ test.describe('gift to a member', () => {
   test('a transfer unanswered within 15 s is not sent again', async ({ page, request }) => {
     const dialogs = recordDialogs(page);
     await page.clock.install();
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openGift(page);
     await lookUp(page, JULIEN);
     await scenario(request, 'transfer', { delayMs: 25000 }, 3);
@@ -135,7 +134,7 @@ test.describe('gift to a member', () => {
   });
 
   test('services unavailable at the transfer signs the member out', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openGift(page);
     await lookUp(page, JULIEN);
     await scenario(request, 'transfer', { body: { result: '1' } }, 1);
@@ -165,7 +164,7 @@ test.describe('gift screen', () => {
   });
 
   test('a zero balance keeps transfert disabled', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await scenario(request, 'get_credit', { body: 0 });
     await openGift(page, `0 ${fr_FR.money}`);
     await page.locator('#destNumber').fill(JULIEN);
@@ -179,7 +178,7 @@ test.describe('gift screen', () => {
       contacts: contactAnswers.chosen,
       device: { platform: 'iOS', version: '10.3' },
     });
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openGift(page);
     await expect(page.locator('#searchContact')).toHaveText(fr_FR.chooseContact ?? '');
     await page.locator('#searchContact').click();
@@ -222,10 +221,7 @@ test.describe('gift to a new member', () => {
   }
 
   test('a double tap sends one creation and one transfer', async ({ page, request }) => {
-    await signInAs(page);
-    await openGift(page);
-    await lookUp(page, NOBODY);
-    await fillNewMember(page);
+    await openNewMemberGift(page);
     await scenario(request, 'qor_mobile_vip_add.php', { delayMs: 800 }, 1);
     await page.locator('#valider').dblclick();
     await expect(page.locator('#lbmsg')).toHaveText(fr_FR.msgTROK ?? '');
@@ -239,10 +235,7 @@ test.describe('gift to a new member', () => {
     request,
   }) => {
     const dialogs = recordDialogs(page);
-    await signInAs(page);
-    await openGift(page);
-    await lookUp(page, NOBODY);
-    await fillNewMember(page);
+    await openNewMemberGift(page);
     await scenario(request, 'transfer', { status: 500 }, 1);
     await page.locator('#valider').click();
     await expect.poll(() => dialogs).toEqual(['Error : error']);
@@ -257,10 +250,7 @@ test.describe('gift to a new member', () => {
 
   test('a dropped connection at the transfer is not sent again', async ({ page, request }) => {
     const dialogs = recordDialogs(page);
-    await signInAs(page);
-    await openGift(page);
-    await lookUp(page, NOBODY);
-    await fillNewMember(page);
+    await openNewMemberGift(page);
     await scenario(request, 'transfer', { close: true }, 3);
     await page.locator('#valider').click();
     await expect.poll(() => dialogs).toEqual(['Error : error']);
@@ -269,10 +259,7 @@ test.describe('gift to a new member', () => {
   });
 
   test('a transfer answered "1" is refused, not a log-out', async ({ page, request }) => {
-    await signInAs(page);
-    await openGift(page);
-    await lookUp(page, NOBODY);
-    await fillNewMember(page);
+    await openNewMemberGift(page);
     await scenario(request, 'transfer', { body: { result: '1' } }, 1);
     await page.locator('#valider').click();
     await expect(page.locator('#msg')).toHaveText(fr_FR.msgTRNOK ?? '');
@@ -282,10 +269,7 @@ test.describe('gift to a new member', () => {
   test('a transfer unanswered within 10 s is not sent again', async ({ page, request }) => {
     const dialogs = recordDialogs(page);
     await page.clock.install();
-    await signInAs(page);
-    await openGift(page);
-    await lookUp(page, NOBODY);
-    await fillNewMember(page);
+    await openNewMemberGift(page);
     await scenario(request, 'transfer', { delayMs: 25000 }, 3);
     await page.locator('#valider').click();
     await expect.poll(() => simCounts(request).then((counts) => counts.transfer)).toBe(1);
@@ -300,7 +284,7 @@ test.describe('opened by their addresses', () => {
   for (const fragment of ['#kdo2', '#kdonew']) {
     test(`${fragment} without a receiver shows its screen and sends nothing`, async ({ page, request }) => {
       await countFetches(page);
-      await signInAs(page);
+      await signInAs(page, demoMember);
       await page.evaluate((hash) => (window.location.hash = hash), fragment);
       await expect(page.locator('#valider')).toBeVisible();
       await expect(page.locator('#valider')).toBeDisabled();

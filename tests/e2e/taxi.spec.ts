@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
-import { demoMember, noEmailMember, notVipMember, usMember, type DemoMember } from '../../sim/demo';
+import { demoMember, noEmailMember, notVipMember, usMember } from '../../sim/demo';
 import { countFetches, fetchesTo } from './helpers/fetches';
-import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
+import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario, simCounts, simMember } from './helpers/sim';
 
 const LANGUAGES = [
@@ -14,15 +14,6 @@ const LANGUAGES = [
 const JULIEN = '06 87 65 43 21';
 const NOBODY = '07 66 77 88 99';
 const CHEQUE = 'transfer_chequetaxi';
-
-async function signInAs(page: Page, member: DemoMember = demoMember, language: 'FR' | 'US' = 'FR') {
-  await openLogin(page);
-  await chooseLanguage(page, language);
-  await page.locator('#mobile_user').fill(member.phone);
-  await page.locator('#mobile_pass').fill(member.code);
-  await page.locator('#connexion').click();
-  await expect(page.locator('.screen-news')).toBeVisible();
-}
 
 async function openAccountMenu(page: Page): Promise<void> {
   await page.locator('#footermenu a[href="#user"]').click();
@@ -111,7 +102,7 @@ test.describe('taxi cheque with a saved card', () => {
   });
 
   test('a double tap on Offer sends one lookup and one cheque', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openTaxiCheque(page);
     await scenario(request, 'user_get', { delayMs: 800 }, 1);
     await page.locator('#destNumber').fill(JULIEN);
@@ -123,7 +114,7 @@ test.describe('taxi cheque with a saved card', () => {
   });
 
   test('a refusal turns the heading red and keeps the member signed in', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openTaxiCheque(page);
     await scenario(request, CHEQUE, { body: { result: '1' } }, 1);
     await offer(page, JULIEN);
@@ -138,7 +129,7 @@ test.describe('taxi cheque with a saved card', () => {
     ['a malformed answer', { malformed: true }],
   ] as const) {
     test(`${name}: the failure text on yellow, one cheque sent`, async ({ page, request }) => {
-      await signInAs(page);
+      await signInAs(page, demoMember);
       await openTaxiCheque(page);
       await scenario(request, CHEQUE, answer, 3);
       await offer(page, JULIEN);
@@ -150,7 +141,7 @@ test.describe('taxi cheque with a saved card', () => {
 
   test('a dropped connection: the page sends the cheque once', async ({ page, request }) => {
     await countFetches(page);
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openTaxiCheque(page);
     await scenario(request, CHEQUE, { close: true }, 3);
     await offer(page, JULIEN);
@@ -162,7 +153,7 @@ test.describe('taxi cheque with a saved card', () => {
 
   test('a cheque unanswered within 20 s is not sent again', async ({ page, request }) => {
     await page.clock.install();
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openTaxiCheque(page);
     await scenario(request, CHEQUE, { delayMs: 25000 }, 3);
     await offer(page, JULIEN);
@@ -176,7 +167,7 @@ test.describe('taxi cheque with a saved card', () => {
   });
 
   test('a cacheable answer does not answer the next identical cheque', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await scenario(request, CHEQUE, { cacheable: true });
     for (let round = 1; round <= 2; round += 1) {
       if (round > 1) await leaveProcessing(page);
@@ -190,7 +181,7 @@ test.describe('taxi cheque with a saved card', () => {
   test('leaving during the pause cancels the cheque', async ({ page, request }) => {
     await countFetches(page);
     await page.clock.install();
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openTaxiCheque(page);
     // Time stands still from here: the pause cannot end before the member leaves.
     await page.clock.pauseAt(Date.now() + 1000);
@@ -249,7 +240,7 @@ test.describe('taxi cheque through the card form', () => {
 
 test.describe('taxi cheque to a new member', () => {
   test('the receiver is created, then the cheque is sent to the new member', async ({ page, request }) => {
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await openTaxiCheque(page);
     await offer(page, NOBODY, '10');
     await expect(page.locator('#lbkdonew')).toHaveText((fr_FR.kdonew ?? '').replace('<br>', ''));
@@ -289,7 +280,7 @@ test.describe('taxi cheque to a new member', () => {
 
 test('#taxi2 opened by its address, without a receiver, sends nothing', async ({ page }) => {
   await countFetches(page);
-  await signInAs(page);
+  await signInAs(page, demoMember);
   await page.evaluate(() => (window.location.hash = '#taxi2'));
   await expect(heading(page)).toHaveText(fr_FR.CCcheck ?? '');
   await openAccountMenu(page);
@@ -300,7 +291,7 @@ test('#taxi2 opened by its address, without a receiver, sends nothing', async ({
 
 test('a failed lookup alerts once and Offer is ready again', async ({ page, request }) => {
   const dialogs = recordDialogs(page);
-  await signInAs(page);
+  await signInAs(page, demoMember);
   await openTaxiCheque(page);
   await scenario(request, 'user_get', { close: true });
   await offer(page, JULIEN);

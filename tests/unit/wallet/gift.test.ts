@@ -9,14 +9,19 @@ import { replacePlatform, restorePlatform, scriptedPicker } from '../support/pla
 import {
   created,
   decodedQuery,
+  enabled,
   formOf,
   giverPage,
   hang,
+  JULIEN_ANSWER,
   json,
   later,
   moneyRouter,
   refuse,
+  shown,
+  spinning,
   stubServices,
+  type,
   type Reply,
 } from './moneyServices';
 import { byId, markupOf, recordAlerts } from './walletPage';
@@ -24,18 +29,6 @@ import { byId, markupOf, recordAlerts } from './walletPage';
 beforeAll(loadTemplates);
 
 const BALANCE = '42.5  €';
-const MEMBER = { ErrorNumber: '0', Data: { User_FirstName: 'Julien', User_LastName: 'Bernard' } };
-
-/** Types into a field as the member does: its value, then an input event. */
-function type(id: string, text: string): void {
-  const field = byId<HTMLInputElement>(id);
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-const enabled = (id: string) => !byId<HTMLButtonElement>(id).disabled;
-const shown = (id: string) => !byId(id).hidden;
-const spinning = (id: string) => byId(id).querySelector('.spinner') !== null;
 
 let router: ReturnType<typeof moneyRouter>;
 let alert: ReturnType<typeof recordAlerts>;
@@ -105,7 +98,7 @@ describe('gift screen', () => {
       lookUp(answer.reply);
       type('destNumber', '0700000000');
       byId<HTMLInputElement>('amount').value = '50  €';
-      answer.answer(MEMBER);
+      answer.answer(JULIEN_ANSWER);
       await settle();
       expect(router.kdo2).toHaveBeenCalledExactlyOnceWith('Julien Bernard', '06 87 65 43 21', '50  €');
       expect(router.kdonew).not.toHaveBeenCalled();
@@ -138,7 +131,7 @@ describe('gift screen', () => {
       const answer = later();
       lookUp(answer.reply);
       byId<HTMLInputElement>('amount').value = '0  €';
-      answer.answer(MEMBER);
+      answer.answer(JULIEN_ANSWER);
       await settle();
       expect(router.kdo2).not.toHaveBeenCalled();
       expect(enabled('transfert')).toBe(false);
@@ -148,7 +141,7 @@ describe('gift screen', () => {
       const answer = later();
       lookUp(answer.reply);
       body.show('showUserView');
-      answer.answer(MEMBER);
+      answer.answer(JULIEN_ANSWER);
       await settle();
       expect(router.kdo2).not.toHaveBeenCalled();
     });

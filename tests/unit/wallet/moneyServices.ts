@@ -3,7 +3,7 @@ import type { Navigation } from '../../../src/modules/navigation';
 import { setNavigation } from '../../../src/modules/navigation';
 import type { Body } from '../../../src/modules/views/body';
 import { storeValues } from '../info/stubs';
-import { memberPage } from './walletPage';
+import { byId, memberPage } from './walletPage';
 
 /** How one request of a scripted service answers. */
 export type Reply = (init?: RequestInit) => Promise<Response>;
@@ -126,3 +126,20 @@ export function formOf(sent: Sent | undefined): URLSearchParams {
   const body = sent?.init?.body;
   return new URLSearchParams(typeof body === 'string' ? body : '');
 }
+
+/** The lookup's answer for Julien Bernard, a member. */
+export const JULIEN_ANSWER = {
+  ErrorNumber: '0',
+  Data: { User_FirstName: 'Julien', User_LastName: 'Bernard' },
+};
+
+/** Types into a field of the screen as the member does: its value, then an input event. */
+export function type(id: string, text: string): void {
+  const field = byId<HTMLInputElement>(id);
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export const enabled = (id: string): boolean => !byId<HTMLButtonElement>(id).disabled;
+export const shown = (id: string): boolean => !byId(id).hidden;
+export const spinning = (id: string): boolean => byId(id).querySelector('.spinner') !== null;

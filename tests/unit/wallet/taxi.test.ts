@@ -8,31 +8,27 @@ import { settle, storeValues } from '../info/stubs';
 import {
   created,
   decodedQuery,
+  enabled,
   formOf,
   giverPage,
   hang,
+  JULIEN_ANSWER,
   json,
   later,
   moneyRouter,
   refuse,
+  shown,
+  spinning,
   stubServices,
+  type,
   type Reply,
 } from './moneyServices';
 import { byId, cardListAnswer, recordAlerts, walletCard } from './walletPage';
 
 beforeAll(loadTemplates);
 
-const MEMBER = { ErrorNumber: '0', Data: { User_FirstName: 'Julien', User_LastName: 'Bernard' } };
 const USABLE = cardListAnswer([walletCard({ number: '497010XXXXXX4821', expirationDate: '0829' })]);
 
-function type(id: string, text: string): void {
-  const field = byId<HTMLInputElement>(id);
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-const enabled = (id: string) => !byId<HTMLButtonElement>(id).disabled;
-const shown = (id: string) => !byId(id).hidden;
 const stored = (key: string) => platform.store.getItem(key);
 
 let router: ReturnType<typeof moneyRouter>;
@@ -102,7 +98,7 @@ describe('taxi cheque screen', () => {
     expect(enabled('offrir')).toBe(false);
     byId('offrir').click();
     expect(services.sent('user_get')).toHaveLength(1);
-    answer.answer(MEMBER);
+    answer.answer(JULIEN_ANSWER);
     await settle();
     expect(router.taxi2).toHaveBeenCalledOnce();
   });
@@ -117,7 +113,7 @@ describe('taxi cheque screen', () => {
       keys.push(key);
       setItem(key, value);
     });
-    answer.answer(MEMBER);
+    answer.answer(JULIEN_ANSWER);
     await settle();
     expect(keys).toEqual(['receiverphone', 'receivername', 'receiveramount']);
     expect([stored('receiverphone'), stored('receivername'), stored('receiveramount')]).toEqual([
@@ -157,7 +153,7 @@ describe('taxi cheque screen', () => {
     const answer = later();
     offer(answer.reply);
     body.show('showUserView');
-    answer.answer(MEMBER);
+    answer.answer(JULIEN_ANSWER);
     await settle();
     expect(stored('receiverphone')).toBeNull();
     expect(router.taxi2).not.toHaveBeenCalled();
@@ -182,8 +178,6 @@ describe('new taxi receiver', () => {
     return services;
   }
 
-  const spinning = () => byId('lbkdonew').querySelector('.spinner') !== null;
-
   it('opens with the picked details and valider disabled until an edit satisfies the rule', () => {
     openForm();
     const values = ['filleulPhone', 'filleulFirstName', 'filleulLastName', 'filleulEmail', 'amount2'].map(
@@ -197,7 +191,7 @@ describe('new taxi receiver', () => {
 
   it('while creating: the indicator in the heading, "patientez ...", no log-out button', () => {
     confirm(later().reply);
-    expect(spinning()).toBe(true);
+    expect(spinning('lbkdonew')).toBe(true);
     expect(byId('msg').textContent).toBe('patientez ...');
     expect(enabled('valider')).toBe(false);
     expect(document.getElementById('BTLogout')?.hidden).toBe(true);
@@ -223,7 +217,7 @@ describe('new taxi receiver', () => {
   ])('a creation answered %s stops the indicator and shows %j', async (_name, reply, message, again) => {
     confirm(reply);
     await settle();
-    expect(spinning()).toBe(false);
+    expect(spinning('lbkdonew')).toBe(false);
     expect(byId('msg').textContent).toBe(message);
     expect(enabled('valider')).toBe(again);
     expect(router.taxi2).not.toHaveBeenCalled();
@@ -233,9 +227,9 @@ describe('new taxi receiver', () => {
     vi.useFakeTimers();
     const services = confirm(hang);
     await vi.advanceTimersByTimeAsync(19999);
-    expect(spinning()).toBe(true);
+    expect(spinning('lbkdonew')).toBe(true);
     await vi.advanceTimersByTimeAsync(60000);
-    expect(spinning()).toBe(false);
+    expect(spinning('lbkdonew')).toBe(false);
     expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
     expect(byId('msg').textContent).toBe('patientez ...');
   });
