@@ -3,25 +3,23 @@ import { info } from '../../../src/modules/utils/info';
 import { hasBalanceToGive } from '../../../src/modules/views/wallet/giftAmount';
 import { loadPhoneFormatter } from '../../../src/modules/views/contactPick';
 import type { Body } from '../../../src/modules/views/body';
-import { loadTemplates } from '../account/screen';
-import { settle } from '../info/stubs';
+import { settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { isEnabled, loadTemplates, type } from '../support/page';
 import { replacePlatform, restorePlatform, scriptedPicker } from '../support/platformServices';
 import {
   created,
   decodedQuery,
-  enabled,
   formOf,
   giverPage,
   hang,
   JULIEN_ANSWER,
   json,
   later,
-  moneyRouter,
   refuse,
   shown,
   spinning,
   stubServices,
-  type,
   type Reply,
 } from './moneyServices';
 import { byId, markupOf, recordAlerts } from './walletPage';
@@ -30,12 +28,12 @@ beforeAll(loadTemplates);
 
 const BALANCE = '42.5  €';
 
-let router: ReturnType<typeof moneyRouter>;
+let router: ReturnType<typeof installNavigation>;
 let alert: ReturnType<typeof recordAlerts>;
 let body: Body;
 
 beforeEach(() => {
-  router = moneyRouter();
+  router = installNavigation();
   alert = recordAlerts();
   body = giverPage();
 });
@@ -58,7 +56,7 @@ describe('gift screen', () => {
     expect(byId('lbsom').textContent).toBe('Vous pouvez transférer');
     expect(byId<HTMLInputElement>('destNumber').placeholder).toBe('Téléphone du Destinataire');
     expect(byId('transfert').textContent).toBe('transfert');
-    expect(enabled('transfert')).toBe(false);
+    expect(isEnabled('transfert')).toBe(false);
     expect([shown('msg'), shown('divForm'), shown('searchContact')]).toEqual([false, false, false]);
   });
 
@@ -73,7 +71,7 @@ describe('gift screen', () => {
   ])('%s: transfert enabled %s', (_name, phone, balance, expected) => {
     openGift(balance);
     type('destNumber', phone);
-    expect(enabled('transfert')).toBe(expected);
+    expect(isEnabled('transfert')).toBe(expected);
   });
 
   describe('lookup', () => {
@@ -134,7 +132,7 @@ describe('gift screen', () => {
       answer.answer(JULIEN_ANSWER);
       await settle();
       expect(router.kdo2).not.toHaveBeenCalled();
-      expect(enabled('transfert')).toBe(false);
+      expect(isEnabled('transfert')).toBe(false);
     });
 
     it('a late answer takes a member who has left nowhere', async () => {
@@ -157,7 +155,7 @@ describe('gift screen', () => {
       byId<HTMLInputElement>('RelativeFirstName').value = 'Ancien';
       byId('searchContact').click();
       expect(byId<HTMLInputElement>('RelativeFirstName').value).toBe('');
-      expect(enabled('transfert')).toBe(true);
+      expect(isEnabled('transfert')).toBe(true);
       scripted.last().contact({
         givenName: 'Léa',
         familyName: 'Dubois',
@@ -182,7 +180,7 @@ describe('gift screen', () => {
       openGift('0  €');
       byId('searchContact').click();
       scripted.last().cancel();
-      expect(enabled('transfert')).toBe(false);
+      expect(isEnabled('transfert')).toBe(false);
     });
   });
 
@@ -278,7 +276,7 @@ describe('gift confirmation', () => {
   it('opened by its address, without a receiver or an amount, sends nothing', async () => {
     const services = stubServices({ transfer: json({ result: '0' }) });
     openConfirmation();
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
     byId('valider').click();
     await settle();
     expect(services.fetch).not.toHaveBeenCalled();
@@ -311,7 +309,7 @@ describe('gift to a new member', () => {
     expect(byId<HTMLInputElement>('filleulPhone').readOnly).toBe(true);
     expect(byId<HTMLInputElement>('amount2').value).toBe(BALANCE);
     expect(byId<HTMLInputElement>('filleulFirstName').placeholder).toBe('Prénom');
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
   });
 
   it.each<[string, boolean, [string, string, string]]>([
@@ -323,19 +321,19 @@ describe('gift to a new member', () => {
   ])('%s: valider enabled %s', (_name, expected, [first, last, email]) => {
     openNewMember();
     fillDetails(first, last, email);
-    expect(enabled('valider')).toBe(expected);
+    expect(isEnabled('valider')).toBe(expected);
   });
 
   it('opened by its address, without a phone or an amount, never enables valider', () => {
     openNewMember(undefined, undefined);
     fillDetails();
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
   });
 
   it('creates the receiver, then transfers in the new-member form, and opens the menu with "Transfert OK"', async () => {
     const services = give({ 'qor_mobile_vip_add.php': created('1'), transfer: json({ result: '0' }) });
     expect(byId('msg').textContent).toBe('patientez ...');
-    expect([shown('lbkdonew'), enabled('valider')]).toEqual([false, false]);
+    expect([shown('lbkdonew'), isEnabled('valider')]).toEqual([false, false]);
     await settle();
     const creation = formOf(services.sent('qor_mobile_vip_add.php')[0]);
     expect([...creation.keys()].slice(0, 6)).toEqual([
@@ -375,7 +373,7 @@ describe('gift to a new member', () => {
       transfer: [json({ result: '2' }), json({ result: '0' })],
     });
     await settle();
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
     type('filleulEmail', 'lea@mail.com');
     byId('valider').click();
     await settle();
@@ -396,9 +394,9 @@ describe('gift to a new member', () => {
       await settle();
       expect(services.sent('transfer')).toHaveLength(0);
       expect(byId('msg').textContent).toBe(message);
-      expect(enabled('valider')).toBe(false);
+      expect(isEnabled('valider')).toBe(false);
       type('filleulFirstName', 'Lea');
-      expect(enabled('valider')).toBe(true);
+      expect(isEnabled('valider')).toBe(true);
     },
   );
 
@@ -413,7 +411,7 @@ describe('gift to a new member', () => {
     const services = give({ 'qor_mobile_vip_add.php': later().reply });
     byId('valider').click();
     type('filleulLastName', 'Dubois-Martin');
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
     byId('valider').click();
     expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
   });

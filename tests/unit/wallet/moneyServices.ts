@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
-import type { Navigation } from '../../../src/modules/navigation';
-import { setNavigation } from '../../../src/modules/navigation';
 import type { Body } from '../../../src/modules/views/body';
-import { storeValues } from '../info/stubs';
+import { response } from '../support/fetch';
+import { storeValues } from '../support/page';
 import { byId, memberPage } from './walletPage';
 
 /** How one request of a scripted service answers. */
@@ -11,14 +10,12 @@ export type Reply = (init?: RequestInit) => Promise<Response>;
 export const json =
   (body: unknown): Reply =>
   () =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }),
-    );
+    Promise.resolve(response(typeof body === 'string' ? JSON.stringify(body) : body));
 
 export const xml =
   (text: string): Reply =>
   () =>
-    Promise.resolve(new Response(text, { status: 200, headers: { 'content-type': 'text/xml' } }));
+    Promise.resolve(response(text, 'text/xml'));
 
 /** No answer: the request's own time-out ends it. */
 export const hang: Reply = (init) =>
@@ -90,21 +87,6 @@ export function stubServices(replies: Partial<Record<Service, Reply | readonly R
   };
 }
 
-/** The route handlers the gift and taxi screens call, recording their calls. */
-export function moneyRouter() {
-  const fake = {
-    user: vi.fn(),
-    logout: vi.fn(),
-    kdo2: vi.fn(),
-    kdonew: vi.fn(),
-    taxi2: vi.fn(),
-    taxinew: vi.fn(),
-    cb: vi.fn(),
-  };
-  setNavigation(fake as unknown as Navigation);
-  return fake;
-}
-
 /** The page shell with a signed-in French member whose `user_id` is 17; the header refresh is recorded. */
 export function giverPage(): Body {
   const body = memberPage();
@@ -133,13 +115,5 @@ export const JULIEN_ANSWER = {
   Data: { User_FirstName: 'Julien', User_LastName: 'Bernard' },
 };
 
-/** Types into a field of the screen as the member does: its value, then an input event. */
-export function type(id: string, text: string): void {
-  const field = byId<HTMLInputElement>(id);
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-export const enabled = (id: string): boolean => !byId<HTMLButtonElement>(id).disabled;
 export const shown = (id: string): boolean => !byId(id).hidden;
 export const spinning = (id: string): boolean => byId(id).querySelector('.spinner') !== null;

@@ -3,24 +3,22 @@ import { lang } from '../../../src/modules/utils/dictionary';
 import { info } from '../../../src/modules/utils/info';
 import type { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
-import { loadTemplates } from '../account/screen';
-import { settle, storeValues } from '../info/stubs';
+import { settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { isEnabled, loadTemplates, storeValues, type } from '../support/page';
 import {
   created,
   decodedQuery,
-  enabled,
   formOf,
   giverPage,
   hang,
   JULIEN_ANSWER,
   json,
   later,
-  moneyRouter,
   refuse,
   shown,
   spinning,
   stubServices,
-  type,
   type Reply,
 } from './moneyServices';
 import { byId, cardListAnswer, recordAlerts, walletCard } from './walletPage';
@@ -31,12 +29,12 @@ const USABLE = cardListAnswer([walletCard({ number: '497010XXXXXX4821', expirati
 
 const stored = (key: string) => platform.store.getItem(key);
 
-let router: ReturnType<typeof moneyRouter>;
+let router: ReturnType<typeof installNavigation>;
 let alert: ReturnType<typeof recordAlerts>;
 let body: Body;
 
 beforeEach(() => {
-  router = moneyRouter();
+  router = installNavigation();
   alert = recordAlerts();
   body = giverPage();
 });
@@ -73,7 +71,7 @@ describe('taxi cheque screen', () => {
     expect(select.value).toBe('5');
     expect(byId('lbinfokdo').textContent).toBe('Offrez 1 Chèque Taxi');
     expect(byId<HTMLImageElement>('imgTaxi').getAttribute('src')).toBe('images/taxi.png');
-    expect([byId('offrir').textContent, enabled('offrir')]).toEqual(['Offrir', false]);
+    expect([byId('offrir').textContent, isEnabled('offrir')]).toEqual(['Offrir', false]);
     expect([shown('msg'), shown('divForm'), shown('searchContact')]).toEqual([false, false, false]);
     expect(stored('CheckTaxi')).toBe('false');
   });
@@ -87,15 +85,15 @@ describe('taxi cheque screen', () => {
   ])('a phone %j enables Offer: %s', (phone, expected) => {
     openCheque();
     type('destNumber', phone);
-    expect(enabled('offrir')).toBe(expected);
+    expect(isEnabled('offrir')).toBe(expected);
   });
 
   it('disables Offer from the tap until the outcome: two taps, one lookup', async () => {
     const answer = later();
     const services = offer(answer.reply);
-    expect(enabled('offrir')).toBe(false);
+    expect(isEnabled('offrir')).toBe(false);
     type('destNumber', '0687654322');
-    expect(enabled('offrir')).toBe(false);
+    expect(isEnabled('offrir')).toBe(false);
     byId('offrir').click();
     expect(services.sent('user_get')).toHaveLength(1);
     answer.answer(JULIEN_ANSWER);
@@ -142,7 +140,7 @@ describe('taxi cheque screen', () => {
   ])('after %s, Offer is enabled again and nothing opens', async (_name, reply, message, alerts) => {
     offer(reply);
     await settle();
-    expect(enabled('offrir')).toBe(true);
+    expect(isEnabled('offrir')).toBe(true);
     expect(shown('msg') ? byId('msg').textContent : null).toBe(message);
     expect(alert.mock.calls.map(([text]) => text)).toEqual(alerts);
     expect(router.taxi2).not.toHaveBeenCalled();
@@ -184,16 +182,16 @@ describe('new taxi receiver', () => {
       (id) => byId<HTMLInputElement>(id).value,
     );
     expect(values).toEqual(['0766778899', 'Léa', 'Dubois', 'lea@mail.fr', '15']);
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
     type('filleulEmail', 'lea@mail.com');
-    expect(enabled('valider')).toBe(true);
+    expect(isEnabled('valider')).toBe(true);
   });
 
   it('while creating: the indicator in the heading, "patientez ...", no log-out button', () => {
     confirm(later().reply);
     expect(spinning('lbkdonew')).toBe(true);
     expect(byId('msg').textContent).toBe('patientez ...');
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
     expect(document.getElementById('BTLogout')?.hidden).toBe(true);
   });
 
@@ -219,7 +217,7 @@ describe('new taxi receiver', () => {
     await settle();
     expect(spinning('lbkdonew')).toBe(false);
     expect(byId('msg').textContent).toBe(message);
-    expect(enabled('valider')).toBe(again);
+    expect(isEnabled('valider')).toBe(again);
     expect(router.taxi2).not.toHaveBeenCalled();
   });
 
@@ -239,7 +237,7 @@ describe('new taxi receiver', () => {
     type('filleulFirstName', 'Léa');
     type('filleulLastName', 'Dubois');
     type('filleulEmail', 'lea@mail.fr');
-    expect(enabled('valider')).toBe(false);
+    expect(isEnabled('valider')).toBe(false);
   });
 });
 
