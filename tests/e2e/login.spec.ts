@@ -3,6 +3,7 @@ import { members } from './helpers/members';
 import { chooseLanguage, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
 import { MEMBER_FRAGMENTS } from './support/memberRoutes';
+import { browserVaultHoldsCode } from './support/vault';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -95,6 +96,8 @@ test('a reload with a stored code signs in once, without showing the log-in scre
       if (document.getElementById('connexion')) sessionStorage.setItem('sawLogin', 'yes');
     }).observe(document, { childList: true, subtree: true });
   });
+  // The code reaches the browser's encrypted store in the background after the sign-in.
+  await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
   await page.reload();
   await expect(page.locator('.screen-news')).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('sawLogin'))).toBeNull();
@@ -251,6 +254,7 @@ test('a log-out in another tab signs this tab out: no sign-in from the code it h
   await signIn(first, members.camille.phone, members.camille.code);
   await expect(first.locator('.screen-news')).toBeVisible();
   // The second tab signs in by itself from the kept code.
+  await expect.poll(() => browserVaultHoldsCode(first)).toBe(true);
   const second = await context.newPage();
   await second.goto('./');
   await expect(second.locator('.screen-news')).toBeVisible();
@@ -325,6 +329,8 @@ test('the code sent to sign in stays nowhere in the page: resource timings hold 
   expect(await timingsWithCode()).toBe(0);
   // The list does keep other requests: the balance, which carries no code, is in it.
   expect(await timingsWith('get_credit')).toBeGreaterThan(0);
+  // The code reaches the browser's encrypted store in the background after the sign-in.
+  await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
   await page.reload();
   await expect(page.locator('.screen-news')).toBeVisible();
   await expect(page.locator('#qor_ui_sold')).toContainText('42.5');

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { FAULTS_APP } from './faults/app';
 import { members } from './helpers/members';
 import { recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim } from './helpers/sim';
+import { browserVaultHoldsCode } from './support/vault';
 import { installShell, shellAlerts, shellConfirms, shellFile, shellStoredCode } from './support/shell';
 
 test.beforeEach(async ({ request }) => resetSim(request));
@@ -87,28 +88,6 @@ test('a page opened on a fragment that names no route shows the log-in screen, n
   await expect(page.locator('#connexion')).toBeVisible();
   await expect(page.locator('#loading')).toBeHidden();
 });
-
-/** Whether the browser's own encrypted store holds a code (the vault's "code" record). */
-function browserVaultHoldsCode(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('kestrova-keys');
-        opening.onupgradeneeded = () => {
-          opening.transaction?.abort();
-          resolve(false);
-        };
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('vault')) return resolve(false);
-          const read = db.transaction('vault').objectStore('vault').get('code');
-          read.onsuccess = () => resolve(read.result !== undefined);
-          read.onerror = () => resolve(false);
-        };
-      }),
-  );
-}
 
 test.describe('the code inside the phone shell', () => {
   test('a sign-in keeps the code in secure storage, not in the browser store', async ({ page }) => {

@@ -15,6 +15,7 @@
 import { expect, type Page } from '@playwright/test';
 import { members } from '../helpers/members';
 import { openLogin, signIn } from '../helpers/session';
+import { browserVaultHoldsCode } from '../support/vault';
 import {
   alerted,
   all,
@@ -108,7 +109,10 @@ export const ROWS: readonly ServiceRow[] = [
     service: 'can_user_log',
     caller: 'automatic sign-in at start',
     kind: 'read',
-    prepare: atHome,
+    prepare: async (page) => {
+      await atHome(page);
+      await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
+    },
     start: async (page) => {
       await page.reload();
     },
