@@ -150,11 +150,15 @@ describe('sign-in', () => {
     expect(storage.userPassword()).toBe('123456');
   });
 
-  it('empties login and code on an unknown number, only the code on a wrong one', async () => {
-    answerWith({ result: '-1' });
+  it.each([
+    ['an unknown number empties login and code', '-1', ''],
+    ['a wrong code empties the code only', '-2', '0612345678'],
+  ])('%s', async (_name, result, loginAfter) => {
+    answerWith({ result });
     login.canUserLog(false);
-    await vi.waitFor(() => expect(router.ui).toHaveBeenCalled());
-    expect(storage.userName()).toBe('');
+    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
+    expect(storage.userName()).toBe(loginAfter);
+    expect(storage.userPassword()).toBeUndefined();
   });
 
   it('sends the stored credentials, push values and application parameters', async () => {
