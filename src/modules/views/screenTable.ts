@@ -17,7 +17,11 @@ import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
+import { AffiliateList } from './loyalty/AffiliateList';
+import { Histo } from './loyalty/Histo';
 import { NewsList } from './loyalty/NewsList';
+import { NoMap } from './loyalty/NoMap';
+import { Partner } from './loyalty/Partner';
 import { Qrcode } from './loyalty/Qrcode';
 
 export interface Screen<A extends readonly unknown[] = []> {
@@ -53,14 +57,14 @@ export const screens = {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: plain('affiliate-list'),
+    view: () => new AffiliateList(),
   },
-  showNoMap: { chrome: member('hidden'), enhanced: false, view: plain('nomap-view') },
+  showNoMap: { chrome: member('hidden'), enhanced: false, view: () => new NoMap() },
   showHisto: {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: plain('history-view'),
+    view: () => new Histo(),
   },
   showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
   showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
@@ -77,7 +81,12 @@ export const screens = {
     view: (_phone?: string, _amount?: string) => new ScreenView('kdo-newuser'),
   },
   showZeliTransfer: { chrome: member(HOME), view: plain('zeli-transfer') },
-  showPartner: { chrome: member(PARTNERS), scrollsToTop: true, view: plain('partner') },
+  showPartner: {
+    chrome: member(PARTNERS),
+    scrollsToTop: true,
+    // The partner comes from the page address, not from this argument.
+    view: (_ignored?: unknown) => new Partner(),
+  },
   showChequeTaxi: { chrome: member('kept'), cancel: true, view: plain('cheque_taxi') },
   showTaxi2: {
     chrome: member(HOME, 'shown-label', false),

@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
+import type { Navigation } from '../../../src/modules/navigation';
+import { setNavigation } from '../../../src/modules/navigation';
+import { info } from '../../../src/modules/utils/info';
+import { templateLoader } from '../../../src/modules/utils/templateLoader';
+import { freshPage } from '../info/stubs';
+
+const page = readFileSync('index.html', 'utf8');
+/** The page's body: header, content area and footer, as the screens find them. */
+export const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
+
+/** Loads these templates from the public folder. */
+export async function loadTemplates(names: readonly string[]): Promise<void> {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
+  );
+  await new Promise<void>((resolve) => templateLoader.load(names, resolve));
+  vi.unstubAllGlobals();
+}
+
+/** The page shell, store emptied, French active, the header refresh left out, a recording router. */
+export function freshScreens() {
+  freshPage(SHELL);
+  vi.spyOn(info, 'header').mockImplementation(() => undefined);
+  const router = { affiliate: vi.fn(), logout: vi.fn(), user: vi.fn(), parkingOK: vi.fn() };
+  setNavigation(router as unknown as Navigation);
+  return router;
+}
+
+/** The element of this id inside the content area. */
+export function shown<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.querySelector<T>(`#main-content [id="${id}"]`);
+}
+
+/** Puts a fragment into the page address, as a tap on a link would. */
+export function atFragment(fragment: string): void {
+  window.history.replaceState(null, '', fragment);
+}
