@@ -2,8 +2,7 @@ import { HistosCollection } from '../../models';
 import { sharedCollections } from '../../models/sharedCollections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
-import { noDates, type HistoDates } from './histoDates';
-import { histoRow } from './histoRow';
+import { histoRow, type HistoDates } from './histoRow';
 import { Paced } from './paced';
 
 /** The pictures of the header row, one per column; the wallet drawn with its colours inverted. */
@@ -13,6 +12,9 @@ const HEADER_PICTURES: readonly (readonly [string, boolean])[] = [
   ['images/walletlist.png', true],
   ['images/deadline.png', false],
 ];
+
+/** Without the formatter no date can be read: rows show the dates as sent and no days. */
+const noDates: HistoDates = { read: () => null, text: () => '' };
 
 /** The member's transactions, in the order the service gives them, with the days left before each deadline. */
 export class Histo extends ScreenView {

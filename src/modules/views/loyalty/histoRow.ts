@@ -2,8 +2,15 @@ import type { Model } from '../../../lib/collection';
 import { setFormatted } from '../../../lib/formatted';
 import { textField } from '../../utils/answers';
 import { lang } from '../../utils/dictionary';
-import type { HistoDates } from './histoDates';
 import { remainingDays, urgency } from './remainingDays';
+
+/** Reads the service's dates and writes a transaction's date in the interface language. */
+export interface HistoDates {
+  /** The date a text holds ("2024-07-03 14:05:00"), or null when it holds none. */
+  read(value: unknown): Date | null;
+  /** "dd/MM HH:mm" in French ("FR" exactly), else "MM/dd hh:mm": a 12-hour clock without am/pm. */
+  text(date: Date, navLang: string | null): string;
+}
 
 function cell(text: string, className?: string): HTMLTableCellElement {
   const td = document.createElement('td');
