@@ -122,6 +122,20 @@ describe('transaction history', () => {
     expect(cellTexts(0)[0]).toBe(shownText);
   });
 
+  it.each<[string, string]>([
+    ['2024-07-03T14:05:00', '03/07 14:05'],
+    ['2024-07-03 14:05', '03/07 14:05'],
+    [' 2024-07-03 14:05:00 ', '03/07 14:05'],
+    ['2024-07-03', '03/07 00:00'],
+    ['2024-02-30 10:00:00', '2024-02-30 10:00:00'],
+    ['2024-07-03 24:00:00', '2024-07-03 24:00:00'],
+    ['2024-13-01 10:00:00', '2024-13-01 10:00:00'],
+    ['03/07/2024 14:05', '03/07/2024 14:05'],
+  ])('the transaction date %j reads %j', async (date, shownText) => {
+    await showHistory({ histos: [entry({ transaction_date: date })] });
+    expect(cellTexts(0)[0]).toBe(shownText);
+  });
+
   it('a date that cannot be read shows as sent, its days cell stays empty and uncoloured, and the other rows are written', async () => {
     await showHistory({
       histos: [

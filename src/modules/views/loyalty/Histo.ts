@@ -4,6 +4,7 @@ import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { histoRow, type HistoDates } from './histoRow';
 import { Paced } from './paced';
+import './history.css';
 
 /** The pictures of the header row, one per column; the wallet drawn with its colours inverted. */
 const HEADER_PICTURES: readonly (readonly [string, boolean])[] = [

@@ -12,19 +12,26 @@ export interface HistoDates {
   text(date: Date, navLang: string | null): string;
 }
 
-function cell(text: string, className?: string): HTMLTableCellElement {
-  const td = document.createElement('td');
-  if (className !== undefined) td.className = className;
-  setFormatted(td, text);
-  return td;
+let prepared: HTMLTableRowElement | null = null;
+
+/** An empty row of four cells, the partner's cell styled: cloned from one prepared row. */
+function emptyRow(): HTMLTableRowElement {
+  if (prepared === null) {
+    prepared = document.createElement('tr');
+    for (let column = 0; column < 4; column += 1) prepared.append(document.createElement('td'));
+    const name = prepared.cells[1];
+    if (name !== undefined) name.className = 'histo-name';
+  }
+  return prepared.cloneNode(true) as HTMLTableRowElement;
 }
 
-/** The remaining days and their colour; empty and uncoloured when the deadline is no date. */
-function daysCell(deadline: unknown, dates: HistoDates, now: number): HTMLTableCellElement {
+/** The remaining days into their cell, coloured; left empty when the deadline is no date. */
+function writeDays(cell: HTMLTableCellElement, deadline: unknown, dates: HistoDates, now: number): void {
   const date = dates.read(deadline);
   const days = date === null ? null : remainingDays(date, now);
-  if (days === null) return cell('');
-  return cell(`${String(days)}${lang.get('days')}`, `days-${urgency(days)}`);
+  if (days === null) return;
+  cell.textContent = `${String(days)}${lang.get('days')}`;
+  cell.className = `days-${urgency(days)}`;
 }
 
 /**
@@ -39,13 +46,12 @@ export function histoRow(
 ): HTMLTableRowElement {
   const fields = entry.attributes;
   const text = (name: string): string => textField(fields, name) ?? '';
-  const row = document.createElement('tr');
+  const row = emptyRow();
+  const [date, name, amount, days] = row.cells;
   const when = dates.read(entry.get('transaction_date'));
-  row.append(
-    cell(when === null ? text('transaction_date') : dates.text(when, navLang)),
-    cell(text('market_name'), 'histo-name'),
-    cell(`${text('transaction_money')} ${text('currency_symbol')}`),
-    daysCell(entry.get('market_DeadlineTransaction'), dates, now),
-  );
+  setFormatted(date ?? null, when === null ? text('transaction_date') : dates.text(when, navLang));
+  setFormatted(name ?? null, text('market_name'));
+  setFormatted(amount ?? null, `${text('transaction_money')} ${text('currency_symbol')}`);
+  if (days !== undefined) writeDays(days, entry.get('market_DeadlineTransaction'), dates, now);
   return row;
 }
