@@ -48,6 +48,11 @@ for (const [language, texts] of [
     expect(count).toBeGreaterThan(3);
     const hrefs = await rows(page).evaluateAll((links) => links.map((link) => link.getAttribute('href')));
     expect(hrefs).toEqual(Array.from({ length: count }, (_, i) => `#partner?id=${i}`));
+    const wallet = await rows(page)
+      .first()
+      .locator('.partner-amount')
+      .evaluate((amount) => getComputedStyle(amount, '::before').backgroundImage);
+    expect(wallet).toContain('/images/walletlist.png');
     const name = (await rows(page).nth(2).locator('.partner-name').textContent())?.trim();
     await rows(page).nth(2).click();
     await expect(page).toHaveURL(/#partner\?id=2$/);

@@ -67,9 +67,6 @@ describe('partner list', () => {
     expect(picture?.getAttribute('loading')).toBe('lazy');
     expect([picture?.width, picture?.height]).toEqual([100, 100]);
     expect(row?.querySelector('.partner-offer')?.textContent).toBe('2.50 € : 5 %');
-    expect(row?.querySelector('.partner-amount img.inverted')?.getAttribute('src')).toBe(
-      'images/walletlist.png',
-    );
   });
 
   it('marks a VIP partner by the text "1" only; the number 1 is not VIP', async () => {
