@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../../sim/demo';
-import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
+import { recordDialogs, signInWithLanguage } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 /** The page's clock and zone are fixed: 1 July 2024, 12:00 UTC. */
@@ -40,12 +40,7 @@ const HISTORY = {
 
 async function openHistory(page: Page, language: 'FR' | 'US'): Promise<void> {
   await page.clock.setFixedTime(NOW);
-  await openLogin(page);
-  await chooseLanguage(page, language);
-  await page.locator('#mobile_user').fill(demoMember.phone);
-  await page.locator('#mobile_pass').fill(demoMember.code);
-  await page.locator('#connexion').click();
-  await expect(page.locator('#footermenu')).toBeVisible();
+  await signInWithLanguage(page, language, demoMember.phone, demoMember.code);
   await page.locator('#footermenu a[href="#histo"]').click();
   await expect(page.locator('#main-content #tableHisto')).toBeVisible();
 }

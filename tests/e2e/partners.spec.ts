@@ -4,7 +4,7 @@ import { fr_FR } from '../../src/langs/fr_FR';
 import type { Dictionary } from '../../src/langs/dictionary';
 import type { DictionaryKey } from '../../src/langs/keys';
 import { demoMember } from '../../sim/demo';
-import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
+import { recordDialogs, signInWithLanguage } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 /** A dictionary's text of a key. */
@@ -12,13 +12,8 @@ const say = (texts: Dictionary, key: DictionaryKey): string => texts[key] ?? key
 
 const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
 
-async function signInAs(page: Page, language: 'FR' | 'US'): Promise<void> {
-  await openLogin(page);
-  await chooseLanguage(page, language);
-  await page.locator('#mobile_user').fill(demoMember.phone);
-  await page.locator('#mobile_pass').fill(demoMember.code);
-  await page.locator('#connexion').click();
-  await expect(page.locator('#footermenu')).toBeVisible();
+function signInAs(page: Page, language: 'FR' | 'US'): Promise<void> {
+  return signInWithLanguage(page, language, demoMember.phone, demoMember.code);
 }
 
 async function go(page: Page, fragment: string): Promise<void> {

@@ -29,3 +29,18 @@ export function recordDialogs(page: Page): string[] {
   });
   return messages;
 }
+
+/** Signs in with the interface language chosen first, and waits for the member's footer menu. */
+export async function signInWithLanguage(
+  page: Page,
+  language: 'FR' | 'US',
+  phone: string,
+  code: string,
+): Promise<void> {
+  await openLogin(page);
+  await chooseLanguage(page, language);
+  await page.locator('#mobile_user').fill(phone);
+  await page.locator('#mobile_pass').fill(code);
+  await page.locator('#connexion').click();
+  await expect(page.locator('#footermenu')).toBeVisible();
+}

@@ -8,7 +8,7 @@ import { addressOf, answerWith, failConnection, settle, storeValues } from '../i
 import { partner } from './partnerFixture';
 import { freshScreens, loadTemplates, shown } from './screens';
 
-beforeAll(() => loadTemplates(['affiliate-list']));
+beforeAll(() => loadTemplates());
 
 const rows = () => [
   ...document.querySelectorAll<HTMLAnchorElement>('#main-content #image-container > li > a'),

@@ -7,7 +7,7 @@ import { answerWith, failConnection, settle, storeValues } from '../info/stubs';
 import { freshScreens, loadTemplates, shown } from './screens';
 
 beforeAll(async () => {
-  await loadTemplates(['history-view']);
+  await loadTemplates();
   // The screen loads its date formatter on its own; loaded once here, it is then at hand.
   await import('../../../src/modules/views/loyalty/histoDates');
 });

@@ -4,7 +4,7 @@ import { Body } from '../../../src/modules/views/body';
 import { appReload } from '../../../src/modules/views/loyalty/appReload';
 import { freshScreens, loadTemplates, shown } from './screens';
 
-beforeAll(() => loadTemplates(['nomap-view']));
+beforeAll(() => loadTemplates());
 
 describe('no-map screen', () => {
   beforeEach(() => {

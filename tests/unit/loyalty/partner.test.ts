@@ -12,7 +12,7 @@ import { answerWith, settle } from '../info/stubs';
 import { partner } from './partnerFixture';
 import { atFragment, freshScreens, loadTemplates, shown } from './screens';
 
-beforeAll(() => loadTemplates(['partner']));
+beforeAll(() => loadTemplates());
 
 const text = (id: string) => shown(id)?.textContent;
 

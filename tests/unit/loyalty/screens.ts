@@ -3,22 +3,13 @@ import { vi } from 'vitest';
 import type { Navigation } from '../../../src/modules/navigation';
 import { setNavigation } from '../../../src/modules/navigation';
 import { info } from '../../../src/modules/utils/info';
-import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { freshPage } from '../info/stubs';
+
+export { loadTemplates } from '../account/screen';
 
 const page = readFileSync('index.html', 'utf8');
 /** The page's body: header, content area and footer, as the screens find them. */
 export const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
-
-/** Loads these templates from the public folder. */
-export async function loadTemplates(names: readonly string[]): Promise<void> {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
-  );
-  await new Promise<void>((resolve) => templateLoader.load(names, resolve));
-  vi.unstubAllGlobals();
-}
 
 /** The page shell, store emptied, French active, the header refresh left out, a recording router. */
 export function freshScreens() {
