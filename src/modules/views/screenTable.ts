@@ -25,6 +25,10 @@ import { Partner } from './loyalty/Partner';
 import { Qrcode } from './loyalty/Qrcode';
 import { CB } from './wallet/CB';
 import { CCList } from './wallet/CCList';
+import { Parking } from './wallet/Parking';
+import { ParkingOK } from './wallet/ParkingOK';
+import { Zeli } from './wallet/Zeli';
+import { ZeliTransfer } from './wallet/ZeliTransfer';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -75,7 +79,7 @@ export const screens = {
   showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
   showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
   showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('kdo') },
-  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('zeli') },
+  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Zeli() },
   showKdo2: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
@@ -86,7 +90,10 @@ export const screens = {
     cancel: true,
     view: (_phone?: string, _amount?: string) => new ScreenView('kdo-newuser'),
   },
-  showZeliTransfer: { chrome: member(HOME), view: plain('zeli-transfer') },
+  showZeliTransfer: {
+    chrome: member(HOME),
+    view: (login?: string, phone?: string, amount?: string) => new ZeliTransfer(login, phone, amount),
+  },
   showPartner: {
     chrome: member(PARTNERS),
     scrollsToTop: true,
@@ -104,10 +111,10 @@ export const screens = {
     view: (_phone?: string, _firstName?: string, _lastName?: string, _email?: string, _value?: string) =>
       new ScreenView('taxi-new'),
   },
-  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('parking') },
+  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Parking() },
   showParkingOK: {
     chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
-    view: plain('parkingOK'),
+    view: () => new ParkingOK(),
   },
 } satisfies Record<string, Screen<never[]>>;
 
