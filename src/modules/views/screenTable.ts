@@ -21,6 +21,7 @@ import { AffiliateList } from './loyalty/AffiliateList';
 import { Histo } from './loyalty/Histo';
 import { NewsList } from './loyalty/NewsList';
 import { NoMap } from './loyalty/NoMap';
+import { Parrain } from './loyalty/Parrain';
 import { Partner } from './loyalty/Partner';
 import { Qrcode } from './loyalty/Qrcode';
 import { CB } from './wallet/CB';
@@ -60,7 +61,7 @@ export const screens = {
   showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
   showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
-  showParrain: { chrome: member('hidden'), view: plain('parrain-view') },
+  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
   showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
   showAffiliate: { chrome: member('hidden'), enhanced: false, view: plain('affiliate-view') },
   showAffList: {
