@@ -6,6 +6,7 @@ import { ScreenView } from '../screenView';
 import { assignOutcome, sendCardAssign } from './cardAssign';
 import { hasAccessKey, NO_ACCOUNT, NO_LOGIN } from './parkingAccessKey';
 import { showParkingMessage } from './parkingMessage';
+import { showSending } from './parkingSending';
 
 /** A parking card number has exactly this many characters. */
 const CARD_LENGTH = 8;
@@ -70,14 +71,10 @@ export class Parking extends ScreenView {
     });
   }
 
-  /** From the tap until the outcome the button is hidden and disabled: one tap, one assignment. */
+  /** Once the outcome is in, the button follows the card field again. */
   private sending(busy: boolean): void {
-    this.dom.setShown('zelispinner', busy);
-    if (busy) this.dom.spin('zelispinner');
-    else this.dom.unspin('zelispinner');
-    this.dom.setShown('valider', !busy);
-    if (busy) this.dom.enable('valider', false);
-    else this.onKeyPress();
+    showSending(this.dom, 'valider', busy);
+    if (!busy) this.onKeyPress();
   }
 
   onClickBTReturn(): void {

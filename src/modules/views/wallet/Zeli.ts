@@ -8,6 +8,7 @@ import { ScreenView } from '../screenView';
 import { availableAmount, parkingAmount } from './parkingAmount';
 import { hasAccessKey, NO_ACCOUNT, NO_LOGIN } from './parkingAccessKey';
 import { showParkingMessage } from './parkingMessage';
+import { showSending } from './parkingSending';
 import { sendParkingTransfer, transferOutcome } from './parkingTransfer';
 
 /**
@@ -96,13 +97,8 @@ export class Zeli extends ScreenView {
     });
   }
 
-  /** From the tap until the outcome the button is hidden and disabled: one tap, one transfer. */
   private sending(busy: boolean): void {
-    this.dom.setShown('zelispinner', busy);
-    if (busy) this.dom.spin('zelispinner');
-    else this.dom.unspin('zelispinner');
-    this.dom.setShown('transfert', !busy);
-    this.dom.enable('transfert', !busy);
+    showSending(this.dom, 'transfert', busy);
   }
 
   private onTransferAnswer(answer: unknown): void {
