@@ -4,9 +4,10 @@ import { sharedCollections } from '../../../src/modules/models/sharedCollections
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { offersCoupons } from '../../../src/modules/views/loyalty/partnerRules';
-import { addressOf, answerWith, failConnection, settle, storeValues } from '../info/stubs';
+import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
+import { loadTemplates, storeValues } from '../support/page';
 import { partner } from './partnerFixture';
-import { freshScreens, loadTemplates, shown } from './screens';
+import { freshScreens, shown } from './screens';
 
 beforeAll(() => loadTemplates());
 

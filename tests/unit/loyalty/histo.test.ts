@@ -3,8 +3,9 @@ import { sharedCollections } from '../../../src/modules/models/sharedCollections
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
-import { answerWith, failConnection, settle, storeValues } from '../info/stubs';
-import { freshScreens, loadTemplates, shown } from './screens';
+import { answerWith, failConnection, settle } from '../support/fetch';
+import { loadTemplates, storeValues } from '../support/page';
+import { freshScreens, shown } from './screens';
 
 beforeAll(async () => {
   await loadTemplates();

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { appReload } from '../../../src/modules/views/loyalty/appReload';
-import { freshScreens, loadTemplates, shown } from './screens';
+import { freshScreens, shown } from './screens';
+import { loadTemplates } from '../support/page';
 
 beforeAll(() => loadTemplates());
 

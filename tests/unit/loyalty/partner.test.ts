@@ -8,9 +8,10 @@ import { publicMapAddress } from '../../../src/modules/views/loyalty/partnerAddr
 import { partnerPosition } from '../../../src/modules/views/loyalty/partnerPosition';
 import { platform } from '../../../src/platform/platform';
 import { settings } from '../../../src/settings';
-import { answerWith, settle } from '../info/stubs';
+import { answerWith, settle } from '../support/fetch';
 import { partner } from './partnerFixture';
-import { atFragment, freshScreens, loadTemplates, shown } from './screens';
+import { atFragment, freshScreens, shown } from './screens';
+import { loadTemplates } from '../support/page';
 
 beforeAll(() => loadTemplates());
 

@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { Navigation } from '../../../src/modules/navigation';
-import { setNavigation } from '../../../src/modules/navigation';
 import { info } from '../../../src/modules/utils/info';
-import { freshPage } from '../info/stubs';
+import { installNavigation } from '../support/navigation';
+import { CHROME, freshPage } from '../support/page';
 
-export { loadTemplates } from '../account/screen';
-
-const page = readFileSync('index.html', 'utf8');
-/** The page's body: header, content area and footer, as the screens find them. */
-export const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
-
-/** The page shell, store emptied, French active, the header refresh left out, a recording router. */
+/** The page's chrome, store emptied, French active, the header refresh left out, recording route handlers. */
 export function freshScreens() {
-  freshPage(SHELL);
+  freshPage(CHROME);
   vi.spyOn(info, 'header').mockImplementation(() => undefined);
-  const router = { affiliate: vi.fn(), logout: vi.fn(), user: vi.fn(), parkingOK: vi.fn() };
-  setNavigation(router as unknown as Navigation);
-  return router;
+  return installNavigation();
 }
 
 /** The element of this id inside the content area. */

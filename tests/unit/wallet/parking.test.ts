@@ -2,8 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
-import { settle, storeValues } from '../info/stubs';
-import { freshScreens, loadTemplates, shown } from '../loyalty/screens';
+import { settle } from '../support/fetch';
+import { loadTemplates, storeValues } from '../support/page';
+import { freshScreens, shown } from '../loyalty/screens';
 import { markupOf, recordAlerts } from './walletPage';
 import { noConnection, pairsOf, recordPulses, sentTo, serviceFetch } from './parkingPage';
 

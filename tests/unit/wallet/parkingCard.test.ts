@@ -2,8 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
-import { settle, storeValues } from '../info/stubs';
-import { freshScreens, loadTemplates, shown } from '../loyalty/screens';
+import { settle } from '../support/fetch';
+import { loadTemplates, storeValues } from '../support/page';
+import { freshScreens, shown } from '../loyalty/screens';
 import { markupOf, recordAlerts } from './walletPage';
 import { noConnection, recordPulses, sentTo, serviceFetch } from './parkingPage';
 

@@ -2,7 +2,7 @@ import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
-import { amountText, info } from '../../utils/info';
+import { info } from '../../utils/info';
 import { isPositiveNumber } from '../../utils/positiveNumber';
 import { ScreenView } from '../screenView';
 import { availableAmount, parkingAmount } from './parkingAmount';
@@ -47,7 +47,7 @@ export class Zeli extends ScreenView {
     this.dom.enable('transfert', false);
     // After the show operation's header refresh, as the balance request comes second.
     queueMicrotask(() => {
-      if (!this.removed) info.zarpo();
+      if (!this.removed) info.zarpo(this);
     });
   }
 
@@ -70,7 +70,7 @@ export class Zeli extends ScreenView {
   onKeyFocusOut2(): void {
     const outcome = parkingAmount(this.dom.value('amountZeli'), platform.store.getItem('RegularAmount'));
     this.amountToTransfer = outcome.amount;
-    this.dom.setValue('amountZeli', outcome.figure === '' ? '' : amountText(outcome.figure));
+    this.dom.setValue('amountZeli', outcome.figure === '' ? '' : `${outcome.figure} ${lang.get('money')}`);
     if (outcome.restored) this.dom.flash('lbsomMax', 'somMax');
   }
 
