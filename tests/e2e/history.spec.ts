@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../../sim/demo';
-import { recordDialogs, signInWithLanguage } from './helpers/session';
+import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 /** The page's clock and zone are fixed: 1 July 2024, 12:00 UTC. */
@@ -40,7 +40,7 @@ const HISTORY = {
 
 async function openHistory(page: Page, language: 'FR' | 'US'): Promise<void> {
   await page.clock.setFixedTime(NOW);
-  await signInWithLanguage(page, language, demoMember.phone, demoMember.code);
+  await signInAs(page, demoMember, language);
   await page.locator('#footermenu a[href="#histo"]').click();
   await expect(page.locator('#main-content #tableHisto')).toBeVisible();
 }

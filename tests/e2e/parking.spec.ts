@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember } from '../../sim/demo';
-import { recordDialogs, signInWithLanguage } from './helpers/session';
+import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario, simLog, simMember } from './helpers/sim';
 
 async function open(page: Page, fragment: string, language: 'FR' | 'US' = 'FR'): Promise<void> {
-  await signInWithLanguage(page, language, demoMember.phone, demoMember.code);
+  await signInAs(page, demoMember, language);
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, fragment);

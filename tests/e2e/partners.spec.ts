@@ -4,17 +4,13 @@ import { fr_FR } from '../../src/langs/fr_FR';
 import type { Dictionary } from '../../src/langs/dictionary';
 import type { DictionaryKey } from '../../src/langs/keys';
 import { demoMember } from '../../sim/demo';
-import { recordDialogs, signInWithLanguage } from './helpers/session';
+import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
 /** A dictionary's text of a key. */
 const say = (texts: Dictionary, key: DictionaryKey): string => texts[key] ?? key;
 
 const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
-
-function signInAs(page: Page, language: 'FR' | 'US'): Promise<void> {
-  return signInWithLanguage(page, language, demoMember.phone, demoMember.code);
-}
 
 async function go(page: Page, fragment: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -33,7 +29,7 @@ for (const [language, texts] of [
   ['US', en_US],
 ] as const) {
   test(`the list leads to a partner's page and back (${language})`, async ({ page }) => {
-    await signInAs(page, language);
+    await signInAs(page, demoMember, language);
     await go(page, '#affiliateList');
     await expect(page.locator('#main-content label[for="radio1"]')).toHaveText(say(texts, 'map'));
     await expect(page.locator('#main-content label[for="radio2"]')).toHaveText(say(texts, 'list'));
@@ -69,7 +65,7 @@ test('pictures near the screen load and fade in; those far below are not asked f
   page,
   request,
 }) => {
-  await signInAs(page, 'FR');
+  await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await expect(rows(page).first()).toBeVisible();
   const count = await rows(page).count();
@@ -80,7 +76,7 @@ test('pictures near the screen load and fade in; those far below are not asked f
 });
 
 test('the map switch leads back to the map without changing the address', async ({ page }) => {
-  await signInAs(page, 'FR');
+  await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await expect(page.locator('#main-content #radio2')).toBeChecked();
   await page.locator('#main-content label[for="radio1"]').click();
@@ -91,7 +87,7 @@ test('the map switch leads back to the map without changing the address', async 
 test('"#partner?id=3" opened before any list shows the empty page; its buttons do nothing and back leads to the list', async ({
   page,
 }) => {
-  await signInAs(page, 'FR');
+  await signInAs(page, demoMember, 'FR');
   await page.goto('./#partner?id=3');
   await expect(page.locator('#labCashBack')).toHaveText(say(fr_FR, 'labCashBack'));
   await expect(page.locator('#imgCall')).toHaveAttribute('src', 'images/phone.png');
@@ -113,7 +109,7 @@ test('"#partner?id=3" opened before any list shows the empty page; its buttons d
 });
 
 test('the public map button opens the map page at the partner, on this machine', async ({ page }) => {
-  await signInAs(page, 'FR');
+  await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await rows(page).first().click();
   await expect(page.locator('#PartnerName')).not.toBeEmpty();
@@ -158,7 +154,7 @@ test('a VIP partner shows its coupons; one without services shows no service pic
       ],
     },
   });
-  await signInAs(page, 'FR');
+  await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(0).locator('img.vip')).toHaveCount(1);
@@ -195,7 +191,7 @@ test('a hostile partner name runs nothing, in the list and on its page', async (
     },
   });
   const alerts = recordDialogs(page);
-  await signInAs(page, 'FR');
+  await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await expect(rows(page).locator('.partner-name')).toHaveText('Chez Nous');
   await expect(rows(page).locator('.partner-name b')).toHaveText('Chez');
@@ -228,7 +224,7 @@ test.describe('partner request failures', () => {
       const alerts = recordDialogs(page);
       // Every call: Chromium's own repeats of a closed GET would use up a counted scenario.
       await scenario(request, 'get_affiliation', answer);
-      await signInAs(page, 'FR');
+      await signInAs(page, demoMember, 'FR');
       await go(page, '#affiliateList');
       // At least three attempts: Chromium itself repeats a GET whose connection closed unanswered.
       await expect
@@ -251,7 +247,7 @@ test.describe('no-map screen', () => {
     test(`with the position refused it says how to turn it on; its retry starts again into it (${language})`, async ({
       page,
     }) => {
-      await signInAs(page, language);
+      await signInAs(page, demoMember, language);
       await go(page, '#noMap');
       await expect(page.locator('#push_message')).toContainText(first);
       await expect(page.locator('#push_message br')).toHaveCount(language === 'FR' ? 2 : 3);
