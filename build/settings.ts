@@ -73,6 +73,7 @@ export function settingsFrom(env: Env): Settings {
       'https://play.google.com/store/apps/details?id=com.kestrova.member',
     ),
     tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
+    publicMapUrl: pick(env, 'KESTROVA_PUBLIC_MAP_URL', `http://127.0.0.1:${simPortBase(env)}/`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
     timeoutScale: timeoutScaleFrom(env),
     switchCodes: [
@@ -88,6 +89,7 @@ export function settingsFrom(env: Env): Settings {
     problems.push(...checkBase(`KESTROVA_ENV${i}_API`, e.api, '/?'));
   });
   problems.push(...checkBase('KESTROVA_TILE_URL', result.tileUrl, ''));
+  problems.push(...checkBase('KESTROVA_PUBLIC_MAP_URL', result.publicMapUrl, '/'));
   problems.push(...checkBase('KESTROVA_APPSTORE_URL', result.appStoreListing, ''));
   problems.push(...checkBase('KESTROVA_GOOGLEPLAY_URL', result.googlePlayListing, ''));
   if (!(result.timeoutScale > 0 && result.timeoutScale <= 1)) {
