@@ -21,6 +21,10 @@ export interface Settings {
   readonly googlePlayListing: string;
   /** Map tile address with {z}, {x} and {y}. */
   readonly tileUrl: string;
+  /** The tile server's attribution, shown on the map as text. */
+  readonly tileAttribution: string;
+  /** Where the partner map opens while no position is known. */
+  readonly mapDefaultCentre: { readonly latitude: number; readonly longitude: number };
   /** Sender number of the Android push registration. */
   readonly pushSenderId: string;
   /** Hidden server switch: the six-digit code that selects each environment, by environment. */

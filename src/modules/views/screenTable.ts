@@ -17,6 +17,7 @@ import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
+import { Affiliate } from './loyalty/Affiliate';
 import { NewsList } from './loyalty/NewsList';
 import { Qrcode } from './loyalty/Qrcode';
 
@@ -48,7 +49,7 @@ export const screens = {
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
   showParrain: { chrome: member('hidden'), view: plain('parrain-view') },
   showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
-  showAffiliate: { chrome: member('hidden'), enhanced: false, view: plain('affiliate-view') },
+  showAffiliate: { chrome: member('hidden'), enhanced: false, view: () => new Affiliate() },
   showAffList: {
     chrome: member('hidden'),
     enhanced: false,
