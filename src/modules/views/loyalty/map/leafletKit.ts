@@ -202,6 +202,8 @@ export const leafletKit: MapKit = {
       maxZoom: MAX_ZOOM,
       attribution: attributionText(settings.tileAttribution),
     }).addTo(map);
+    // Leaflet's credit as text: its usual link would take the whole app off to another site.
+    map.attributionControl.setPrefix('Leaflet');
     const view = new LeafletView(map);
     map.setView([setup.centre.lat, setup.centre.lng], setup.zoom);
     return view;

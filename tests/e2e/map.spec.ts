@@ -1,0 +1,211 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { en_US } from '../../src/langs/en_US';
+import { fr_FR } from '../../src/langs/fr_FR';
+import { demoMember } from '../../sim/demo';
+import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
+import { requestsTo, resetSim, scenario, type SimAnswer } from './helpers/sim';
+
+async function signInAs(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> {
+  await openLogin(page);
+  await chooseLanguage(page, language);
+  await page.locator('#mobile_user').fill(demoMember.phone);
+  await page.locator('#mobile_pass').fill(demoMember.code);
+  await page.locator('#connexion').click();
+  await expect(page.locator('.screen-news')).toBeVisible();
+}
+
+/** Signs in and taps the footer's partner tab; the map stands with its member's marker. */
+async function openMap(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> {
+  await signInAs(page, language);
+  await page.locator('#footermenu a[href="#affiliate"]').click();
+  await expect(page.locator('#mapcontainer.leaflet-container')).toBeVisible();
+  await expect(member(page)).toBeVisible();
+}
+
+const member = (page: Page) => page.locator('#mapcontainer img.leaflet-marker-icon[src$="gmarkerblue.png"]');
+const clusters = (page: Page) => page.locator('#mapcontainer .marker-cluster');
+/** Partner markers: neither the member's nor a taxi's picture. */
+const partnerMarkers = (page: Page) =>
+  page.locator('#mapcontainer img.leaflet-marker-icon:not([src$="gmarkerblue.png"]):not([src$="1900.png"])');
+const windowContent = (page: Page) => page.locator('#mapcontainer .leaflet-popup-content');
+
+/** A flag that a hostile text would set if it ran. */
+const ran = (page: Page) => page.evaluate(() => (window as { __ran?: number }).__ran);
+
+/** The centre segments (latitude, longitude) of a partner or taxi request's path. */
+function centreOf(path: string, service: 'get_Taxis' | 'get_affiliation'): [string, string] {
+  const segments = path.slice(path.indexOf(`${service}/`) + service.length + 1).split('/');
+  return [segments[1] ?? '', segments[2] ?? ''];
+}
+
+/** One partner, south-west of the member and clear of the taxis' rounds. */
+const ONE_PARTNER = (name: string) => ({
+  affiliates: [
+    {
+      id: '1001',
+      market_name: name,
+      market_typecode: '2100',
+      adress: '84 quai Saint-Antoine',
+      zipcode: '69002',
+      ville: 'Lyon',
+      reduc: '10',
+      lat: '45.7350',
+      lng: '4.8000',
+    },
+  ],
+});
+
+/** Freezes the page's clock where it stands: timers then run only when the test moves time on. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
+
+const taxiRequests = async (request: APIRequestContext) => (await requestsTo(request, 'get_Taxis')).length;
+
+test.beforeEach(async ({ request }) => resetSim(request));
+
+for (const [language, texts] of [
+  ['FR', fr_FR],
+  ['US', en_US],
+] as const) {
+  test(`the partner tab shows the partners clustered around the member's marker (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openMap(page, language);
+    await expect(page.locator('label[for="radio1"]')).toHaveText(texts.map ?? '');
+    await expect(page.locator('label[for="radio2"]')).toHaveText(texts.list ?? '');
+    await expect(clusters(page).first()).toBeVisible();
+    await expect(page.locator('#mapcontainer .leaflet-bottom.leaflet-right #centermap')).toBeVisible();
+    await expect(page.locator('#mapcontainer .leaflet-control-layers')).toHaveCount(0);
+    expect(await requestsTo(request, 'get_affiliation')).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+  });
+}
+
+test("a partner's window shows its texts, and a hostile name runs nothing", async ({ page, request }) => {
+  await scenario(request, 'get_affiliation', {
+    body: ONE_PARTNER('<b>Le Garet</b><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>'),
+  });
+  await scenario(request, 'get_Taxis', { body: { affiliates: [] } });
+  await openMap(page);
+  await partnerMarkers(page).click();
+  await expect(windowContent(page)).toBeVisible();
+  await expect(windowContent(page).locator('b').first()).toHaveText('Le Garet');
+  await expect(windowContent(page)).toContainText('84 quai Saint-Antoine');
+  await expect(windowContent(page)).toContainText('69002 Lyon');
+  await expect(windowContent(page).locator('.map-window-reduc')).toHaveText('10 % CashBack');
+  await expect(windowContent(page).locator('img, script')).toHaveCount(0);
+  expect(await ran(page)).toBeUndefined();
+  await page.locator('#mapcontainer').click({ position: { x: 200, y: 60 } });
+  await expect(windowContent(page)).toHaveCount(0);
+});
+
+test('a partner of an unknown type shows the default picture', async ({ page, request }) => {
+  const answer = ONE_PARTNER('Sans type');
+  await scenario(request, 'get_affiliation', {
+    body: { affiliates: answer.affiliates.map((item) => ({ ...item, market_typecode: '../../logo' })) },
+  });
+  await openMap(page);
+  await expect(partnerMarkers(page)).toHaveAttribute('src', 'map/default.png');
+});
+
+test('taxis are asked for every 3 s while the map shows, and never after leaving it', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openMap(page);
+  await pauseClock(page);
+  const before = await taxiRequests(request);
+  await page.clock.runFor(3000);
+  await expect.poll(() => taxiRequests(request)).toBe(before + 1);
+  await page.clock.runFor(3000);
+  await expect.poll(() => taxiRequests(request)).toBe(before + 2);
+  await page.locator('#footermenu a[href="#histo"]').click();
+  await expect(page.locator('.screen-history')).toBeVisible();
+  await page.clock.runFor(7000);
+  // The account menu's balance request arrives after any taxi request the map could still have sent.
+  const balances = (await requestsTo(request, 'get_credit')).length;
+  await page.locator('#footermenu a[href="#user"]').click();
+  await expect.poll(async () => (await requestsTo(request, 'get_credit')).length).toBe(balances + 1);
+  expect(await taxiRequests(request)).toBe(before + 2);
+});
+
+test('a drag with the mouse moves the centre that the next taxi request asks around', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openMap(page);
+  await page.clock.runFor(3000);
+  await expect.poll(() => taxiRequests(request)).toBeGreaterThan(0);
+  const before = centreOf((await requestsTo(request, 'get_Taxis'))[0]?.path ?? '', 'get_Taxis');
+  const box = await page.locator('#mapcontainer').boundingBox();
+  if (box === null) throw new Error('the map has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - 12 * step, y - 8 * step);
+  await page.mouse.up();
+  const stored = () =>
+    page.evaluate(() => [localStorage.getItem('kv:maplatitude'), localStorage.getItem('kv:maplongitude')]);
+  await expect.poll(stored).not.toEqual(before);
+  const centre = await stored();
+  await page.clock.runFor(3000);
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, 'get_Taxis')).map((entry) => centreOf(entry.path, 'get_Taxis')),
+    )
+    .toContainEqual(centre);
+  // Dragged up and to the left, the map now shows what lies south and east of where it was.
+  expect(Number(centre[0])).toBeLessThan(Number(before[0]));
+  expect(Number(centre[1])).toBeGreaterThan(Number(before[1]));
+});
+
+test('the list switch leads to the partner list', async ({ page }) => {
+  await openMap(page);
+  await page.locator('label[for="radio2"]').click();
+  await expect(page.locator('.screen-partners')).toBeVisible();
+});
+
+/** The failure, and the attempts it takes before the map gives up (a read is tried three times). */
+const FAILURES: [string, SimAnswer, number][] = [
+  ['services unavailable (HTTP 500)', { status: 500 }, 3],
+  ['a network failure', { close: true }, 3],
+  ['a malformed answer', { malformed: true }, 3],
+  ['an answer of null', { body: null }, 1],
+];
+
+for (const [failure, answer, tries] of FAILURES) {
+  test(`with ${failure} for the partners the map shows the member alone and says nothing`, async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await scenario(request, 'get_affiliation', answer);
+    await openMap(page);
+    // Chromium itself may send a GET again when its connection closes unanswered.
+    await expect
+      .poll(async () => (await requestsTo(request, 'get_affiliation')).length)
+      .toBeGreaterThanOrEqual(tries);
+    await expect(page.locator('#main-content .screen-map')).toBeVisible();
+    await expect(clusters(page)).toHaveCount(0);
+    await expect(partnerMarkers(page)).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+}
+
+test.describe('without the position', () => {
+  test.use({ permissions: [] });
+
+  test('denied geolocation leads to the no-map screen', async ({ page }) => {
+    recordDialogs(page);
+    await signInAs(page);
+    await page.locator('#footermenu a[href="#affiliate"]').click();
+    await expect(page.locator('.screen-nomap')).toBeVisible();
+    expect(await page.evaluate(() => window.location.hash)).toBe('#affiliate');
+  });
+});
