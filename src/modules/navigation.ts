@@ -20,7 +20,8 @@ export interface Navigation {
   signup(): void;
   changePass(): void;
   email(): void;
-  cb(answer?: unknown): void;
+  /** `answer`: a card-list answer; `position`: the place in it of the card to pre-fill. */
+  cb(answer?: unknown, position?: number): void;
   cclist(dropped?: unknown): void;
   kdo(): void;
   kdo2(name?: string, phone?: string, amount?: string): void;

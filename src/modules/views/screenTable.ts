@@ -20,6 +20,8 @@ import { UserView } from './account/UserView';
 import { Affiliate } from './loyalty/Affiliate';
 import { NewsList } from './loyalty/NewsList';
 import { Qrcode } from './loyalty/Qrcode';
+import { CB } from './wallet/CB';
+import { CCList } from './wallet/CCList';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -42,8 +44,12 @@ export const screens = {
   showUI: { chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
   showSignup: { chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
   showChangePass: { chrome: member('kept'), cancel: true, view: () => new ChangePass() },
-  showCB: { chrome: member('kept'), cancel: true, view: plain('credit-card') },
-  showCClist: { chrome: member('kept'), cancel: true, view: plain('cc-list') },
+  showCB: {
+    chrome: member('kept'),
+    cancel: true,
+    view: (answer?: unknown, position?: number) => new CB(answer, position),
+  },
+  showCClist: { chrome: member('kept'), cancel: true, view: () => new CCList() },
   showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
   showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
