@@ -3,7 +3,7 @@ import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember } from '../../sim/demo';
 import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
-import { requestsTo, resetSim, scenario, type SimAnswer } from './helpers/sim';
+import { preset, requestsTo, resetSim, scenario, type SimAnswer } from './helpers/sim';
 
 async function signInAs(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> {
   await openLogin(page);
@@ -27,6 +27,16 @@ const clusters = (page: Page) => page.locator('#mapcontainer .marker-cluster');
 /** Partner markers: neither the member's nor a taxi's picture. */
 const partnerMarkers = (page: Page) =>
   page.locator('#mapcontainer img.leaflet-marker-icon:not([src$="gmarkerblue.png"]):not([src$="1900.png"])');
+/** The partners and taxis the map shows, alone or counted in their clusters. */
+const markersShown = (page: Page) =>
+  page.evaluate(() => {
+    const map = document.getElementById('mapcontainer');
+    const alone = map?.querySelectorAll('img.leaflet-marker-icon:not([src$="gmarkerblue.png"])').length ?? 0;
+    const clustered = [...(map?.querySelectorAll('.marker-cluster') ?? [])].map((cluster) =>
+      Number(cluster.textContent),
+    );
+    return clustered.reduce((sum, count) => sum + count, alone);
+  });
 const windowContent = (page: Page) => page.locator('#mapcontainer .leaflet-popup-content');
 
 /** A flag that a hostile text would set if it ran. */
@@ -163,6 +173,29 @@ test('a drag with the mouse moves the centre that the next taxi request asks aro
   // Dragged up and to the left, the map now shows what lies south and east of where it was.
   expect(Number(centre[0])).toBeLessThan(Number(before[0]));
   expect(Number(centre[1])).toBeGreaterThan(Number(before[1]));
+});
+
+test('partners and taxis without a usable position are left out; the rest show and the taxis go on', async ({
+  page,
+  request,
+}) => {
+  const dialogs = recordDialogs(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await preset(request, 'partners-bad-lat');
+  await preset(request, 'taxis-bad-lat');
+  await page.clock.install();
+  await openMap(page);
+  await pauseClock(page);
+  const before = await taxiRequests(request);
+  for (let run = 1; run <= 3; run += 1) {
+    await page.clock.runFor(3000);
+    await expect.poll(() => taxiRequests(request)).toBe(before + run);
+  }
+  // Three of the six partners and four of the six taxis can be placed; the member is not counted.
+  await expect.poll(() => markersShown(page)).toBe(7);
+  expect(errors).toEqual([]);
+  expect(dialogs).toEqual([]);
 });
 
 test('the list switch leads to the partner list', async ({ page }) => {
