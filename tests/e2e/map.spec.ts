@@ -23,7 +23,7 @@ async function openMap(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> 
 }
 
 const member = (page: Page) => page.locator('#mapcontainer img.leaflet-marker-icon[src$="gmarkerblue.png"]');
-const clusters = (page: Page) => page.locator('#mapcontainer .marker-cluster');
+const clusters = (page: Page) => page.locator('#mapcontainer .map-cluster');
 /** Partner markers: neither the member's nor a taxi's picture. */
 const partnerMarkers = (page: Page) =>
   page.locator('#mapcontainer img.leaflet-marker-icon:not([src$="gmarkerblue.png"]):not([src$="1900.png"])');
@@ -32,7 +32,7 @@ const markersShown = (page: Page) =>
   page.evaluate(() => {
     const map = document.getElementById('mapcontainer');
     const alone = map?.querySelectorAll('img.leaflet-marker-icon:not([src$="gmarkerblue.png"])').length ?? 0;
-    const clustered = [...(map?.querySelectorAll('.marker-cluster') ?? [])].map((cluster) =>
+    const clustered = [...(map?.querySelectorAll('.map-cluster') ?? [])].map((cluster) =>
       Number(cluster.textContent),
     );
     return clustered.reduce((sum, count) => sum + count, alone);

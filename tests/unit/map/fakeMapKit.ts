@@ -6,6 +6,7 @@ import type {
   MapSetup,
   MapView,
   MarkerCluster,
+  MarkerMove,
   MarkerOptions,
 } from '../../../src/modules/views/loyalty/map/mapKit';
 
@@ -56,6 +57,10 @@ export class FakeCluster implements MarkerCluster {
       marker.place = 'cluster';
       this.markers.push(marker);
     }
+  }
+
+  move(moves: readonly MarkerMove[]): void {
+    for (const [marker, to] of moves) marker.moveTo(to);
   }
 }
 

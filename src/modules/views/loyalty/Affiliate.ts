@@ -12,7 +12,7 @@ import { StopWatchGeo } from '../../utils/utils';
 import { ScreenView } from '../screenView';
 import { partnerWindow, taxiWindow } from './map/infoWindows';
 import { loadMapKit } from './map/loadMapKit';
-import type { LatLng, MapKit, MapMarker, MapView, MarkerCluster } from './map/mapKit';
+import type { LatLng, MapKit, MapMarker, MapView, MarkerCluster, MarkerMove } from './map/mapKit';
 import { mapItems, type MapItem } from './map/mapItems';
 import { mapCentre, startPosition, storeMapCentre } from './map/mapPositions';
 import { markerPicture, MEMBER_PICTURE } from './map/markerPicture';
@@ -37,6 +37,12 @@ interface MapParts {
 }
 
 type WindowContent = (fields: AnswerRecord) => Node;
+
+/** What one answer does to the markers: those it creates, and the moves of those that exist. */
+class Placed {
+  readonly created: MapMarker[] = [];
+  readonly moves: MarkerMove[] = [];
+}
 
 /** Runs `step` once the page has drawn its next frame. */
 function afterNextFrame(step: () => void): void {
@@ -203,15 +209,11 @@ export class Affiliate extends ScreenView {
     if (this.removed) return;
     const items = mapItems(answer);
     if (items.length === 0) return;
-    const created: MapMarker[] = [];
+    const placed = new Placed();
     afterNextFrame(() => {
-      for (const item of items) {
-        this.partnerSteps.add(() => {
-          const marker = this.place(item, this.partnerMarkers, partnerWindow);
-          if (marker !== null) created.push(marker);
-        });
-      }
-      this.partnerSteps.add(() => this.cluster(created));
+      for (const item of items)
+        this.partnerSteps.add(() => this.place(item, this.partnerMarkers, partnerWindow, placed));
+      this.partnerSteps.add(() => this.cluster(placed));
     });
   }
 
@@ -224,36 +226,36 @@ export class Affiliate extends ScreenView {
 
   private placeTaxis(answer: unknown): void {
     if (this.removed) return;
-    const created: MapMarker[] = [];
-    for (const item of mapItems(answer)) {
-      const marker = this.place(item, this.taxiMarkers, taxiWindow);
-      if (marker !== null) created.push(marker);
-    }
-    this.cluster(created);
+    const placed = new Placed();
+    for (const item of mapItems(answer)) this.place(item, this.taxiMarkers, taxiWindow, placed);
+    this.cluster(placed);
   }
 
   /**
-   * Moves the marker of a known id; otherwise creates one, with the window of this item,
-   * and returns it for the cluster. A second item of the same id moves the first one's marker.
+   * A known id's marker is to move; otherwise a marker is created, with the window of this item.
+   * A second item of the same id moves the first one's marker.
    */
-  private place(item: MapItem, table: Map<string, MapMarker>, content: WindowContent): MapMarker | null {
+  private place(item: MapItem, table: Map<string, MapMarker>, content: WindowContent, placed: Placed): void {
     const parts = this.parts;
-    if (parts === null || this.removed) return null;
+    if (parts === null || this.removed) return;
     const known = table.get(item.id);
     if (known !== undefined) {
-      known.moveTo(item.at);
-      return null;
+      placed.moves.push([known, item.at]);
+      return;
     }
     const marker = parts.view.createMarker(item.at, {
       picture: markerPicture(textField(item.fields, 'market_typecode')),
       window: () => content(item.fields),
     });
     table.set(item.id, marker);
-    return marker;
+    placed.created.push(marker);
   }
 
-  private cluster(markers: readonly MapMarker[]): void {
-    if (this.removed || markers.length === 0) return;
-    this.parts?.cluster.add(markers);
+  /** New markers into the cluster; known ones moved, in answer order (a later item's place wins). */
+  private cluster(placed: Placed): void {
+    const cluster = this.parts?.cluster;
+    if (cluster === undefined || this.removed) return;
+    if (placed.moves.length > 0) cluster.move(placed.moves);
+    if (placed.created.length > 0) cluster.add(placed.created);
   }
 }

@@ -2,12 +2,12 @@
  * The map kit on Leaflet with its marker clusterer. This module, the libraries and their
  * styles make up the map's own chunk: only the map screen loads it (`loadMapKit`).
  */
-import { Control, DomEvent, Icon, Map as LeafletMap, Marker, TileLayer, type Layer } from 'leaflet';
+import { Control, DivIcon, DomEvent, Icon, Map as LeafletMap, Marker, TileLayer, type Layer } from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
-import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import '../../../../styles/map.css';
 import { settings } from '../../../../settings';
+import { CLUSTERED_MARK, MOVED_MARK } from './mapMarks';
 import type {
   ClusterOptions,
   LatLng,
@@ -16,6 +16,7 @@ import type {
   MapSetup,
   MapView,
   MarkerCluster,
+  MarkerMove,
   MarkerOptions,
 } from './mapKit';
 
@@ -30,8 +31,24 @@ const WINDOW_ABOVE_PIN: [number, number] = [0, -38];
 /** Clustering in slices of this many milliseconds, with no pause between them. */
 const CLUSTER_SLICE_MS = 40;
 
-/** A User Timing mark set when all markers of one `add` are in their clusters (read by the benchmark). */
-export const CLUSTERED_MARK = 'map-markers-clustered';
+const CLUSTER_SIZE: [number, number] = [40, 40];
+
+/** A cluster's size class, by how many markers it holds. */
+function clusterClass(count: number): string {
+  if (count < 10) return 'map-cluster map-cluster-small';
+  return count < 100 ? 'map-cluster map-cluster-medium' : 'map-cluster map-cluster-large';
+}
+
+/**
+ * A cluster's icon: its count in a disc. Built as elements rather than as a markup string,
+ * since a map shows hundreds of them at once and each string would be parsed.
+ */
+function clusterIcon(cluster: { getChildCount(): number }): DivIcon {
+  const count = cluster.getChildCount();
+  const label = document.createElement('span');
+  label.textContent = String(count);
+  return new DivIcon({ html: label, className: clusterClass(count), iconSize: CLUSTER_SIZE });
+}
 
 const icons = new Map<string, Icon>();
 
@@ -86,6 +103,8 @@ function layersOf(markers: readonly MapMarker[]): Marker[] {
  */
 interface ClusterGroup extends Layer {
   addLayers(layers: Marker[]): this;
+  removeLayers(layers: Marker[]): this;
+  hasLayer(layer: Layer): boolean;
 }
 
 class LeafletCluster implements MarkerCluster {
@@ -97,6 +116,9 @@ class LeafletCluster implements MarkerCluster {
     const group = new MarkerClusterGroup({
       maxClusterRadius: options.radiusPx,
       disableClusteringAtZoom: options.disableClusteringAtZoom,
+      iconCreateFunction: clusterIcon,
+      // A phone has no pointer to hover with.
+      showCoverageOnHover: false,
       chunkedLoading: true,
       chunkInterval: CLUSTER_SLICE_MS,
       chunkDelay: 0,
@@ -112,10 +134,32 @@ class LeafletCluster implements MarkerCluster {
     this.group.addLayers(layers);
   }
 
+  /**
+   * The clusterer regroups a marker at each of its moves, which with thousands of markers costs
+   * milliseconds apiece; taken out together, moved, and put back together, they regroup once.
+   */
+  move(moves: readonly MarkerMove[]): void {
+    const grouped: [Marker, LatLng][] = [];
+    for (const [marker, to] of moves) {
+      if (!(marker instanceof LeafletMarker)) continue;
+      if (this.group.hasLayer(marker.layer)) grouped.push([marker.layer, to]);
+      else marker.moveTo(to);
+    }
+    if (grouped.length === 0) return;
+    const layers = grouped.map(([layer]) => layer);
+    // Taking a marker off the map closes its window; it opens again where the marker now stands.
+    const open = layers.filter((layer) => layer.isPopupOpen());
+    this.group.removeLayers(layers);
+    for (const [layer, to] of grouped) layer.setLatLng([to.lat, to.lng]);
+    this.group.addLayers(layers);
+    for (const layer of open) layer.openPopup();
+    performance.mark(MOVED_MARK, { detail: layers.length });
+  }
+
   private progress(processed: number, total: number): void {
     if (this.expected === 0 || total !== this.expected || processed !== total) return;
     this.expected = 0;
-    performance.mark(CLUSTERED_MARK);
+    performance.mark(CLUSTERED_MARK, { detail: total });
   }
 }
 

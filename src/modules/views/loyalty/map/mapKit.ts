@@ -17,9 +17,17 @@ export interface MapMarker {
   onMove(listener: (at: LatLng) => void): () => void;
 }
 
+/** A marker and where it goes. */
+export type MarkerMove = readonly [marker: MapMarker, to: LatLng];
+
 export interface MarkerCluster {
   /** Adds markers created by `MapView.createMarker`; they show as clusters or one by one. */
   add(markers: readonly MapMarker[]): void;
+  /**
+   * Moves markers, those in the cluster regrouped together rather than one by one; an open
+   * information window stays open.
+   */
+  move(moves: readonly MarkerMove[]): void;
 }
 
 export interface MarkerOptions {
