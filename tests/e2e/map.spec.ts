@@ -2,21 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember } from '../../sim/demo';
-import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
+import { recordDialogs, signInAs } from './helpers/session';
 import { preset, requestsTo, resetSim, scenario, type SimAnswer } from './helpers/sim';
-
-async function signInAs(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> {
-  await openLogin(page);
-  await chooseLanguage(page, language);
-  await page.locator('#mobile_user').fill(demoMember.phone);
-  await page.locator('#mobile_pass').fill(demoMember.code);
-  await page.locator('#connexion').click();
-  await expect(page.locator('.screen-news')).toBeVisible();
-}
 
 /** Signs in and taps the footer's partner tab; the map stands with its member's marker. */
 async function openMap(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> {
-  await signInAs(page, language);
+  await signInAs(page, demoMember, language);
   await page.locator('#footermenu a[href="#affiliate"]').click();
   await expect(page.locator('#mapcontainer.leaflet-container')).toBeVisible();
   await expect(member(page)).toBeVisible();
@@ -236,7 +227,7 @@ test.describe('without the position', () => {
 
   test('denied geolocation leads to the no-map screen', async ({ page }) => {
     recordDialogs(page);
-    await signInAs(page);
+    await signInAs(page, demoMember);
     await page.locator('#footermenu a[href="#affiliate"]').click();
     await expect(page.locator('.screen-nomap')).toBeVisible();
     expect(await page.evaluate(() => window.location.hash)).toBe('#affiliate');

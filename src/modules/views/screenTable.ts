@@ -19,9 +19,16 @@ import { UI } from './account/UI';
 import { UserView } from './account/UserView';
 import { Affiliate } from './loyalty/Affiliate';
 import { NewsList } from './loyalty/NewsList';
+import { Parrain } from './loyalty/Parrain';
 import { Qrcode } from './loyalty/Qrcode';
 import { CB } from './wallet/CB';
 import { CCList } from './wallet/CCList';
+import { ChequeTaxi } from './wallet/ChequeTaxi';
+import { Kdo } from './wallet/Kdo';
+import { Kdo2 } from './wallet/Kdo2';
+import { KdoNew } from './wallet/KdoNew';
+import { Taxi2 } from './wallet/Taxi2';
+import { TaxiNew } from './wallet/TaxiNew';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -53,7 +60,7 @@ export const screens = {
   showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
   showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
-  showParrain: { chrome: member('hidden'), view: plain('parrain-view') },
+  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
   showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
   showAffiliate: { chrome: member('hidden'), enhanced: false, view: () => new Affiliate() },
   showAffList: {
@@ -71,30 +78,30 @@ export const screens = {
   },
   showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
   showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
-  showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('kdo') },
+  showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Kdo() },
   showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('zeli') },
   showKdo2: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
-    view: (_name?: string, _phone?: string, _amount?: string) => new ScreenView('kdo-2'),
+    view: (name?: string, phone?: string, amount?: string) => new Kdo2(name, phone, amount),
   },
   showKdoNew: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
-    view: (_phone?: string, _amount?: string) => new ScreenView('kdo-newuser'),
+    view: (phone?: string, amount?: string) => new KdoNew(phone, amount),
   },
   showZeliTransfer: { chrome: member(HOME), view: plain('zeli-transfer') },
   showPartner: { chrome: member(PARTNERS), scrollsToTop: true, view: plain('partner') },
-  showChequeTaxi: { chrome: member('kept'), cancel: true, view: plain('cheque_taxi') },
+  showChequeTaxi: { chrome: member('kept'), cancel: true, view: () => new ChequeTaxi() },
   showTaxi2: {
     chrome: member(HOME, 'shown-label', false),
-    view: (_name?: string, _phone?: string, _value?: string) => new ScreenView('taxi-2'),
+    view: (name?: string, phone?: string, value?: string) => new Taxi2(name, phone, value),
   },
   showTaxiNew: {
     chrome: member('kept', 'shown-label', false),
     cancel: true,
-    view: (_phone?: string, _firstName?: string, _lastName?: string, _email?: string, _value?: string) =>
-      new ScreenView('taxi-new'),
+    view: (phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) =>
+      new TaxiNew(phone, firstName, lastName, email, value),
   },
   showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('parking') },
   showParkingOK: {

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedCollections } from '../../../src/modules/models/sharedCollections';
 import { setNavigation, type RouteName } from '../../../src/modules/navigation';
@@ -7,8 +6,8 @@ import { info } from '../../../src/modules/utils/info';
 import { mapHandles } from '../../../src/modules/utils/mapHandles';
 import { platform } from '../../../src/platform/platform';
 import type { PositionService } from '../../../src/platform/types';
-import { loadTemplates } from '../account/screen';
-import { freshPage, storeValues } from '../info/stubs';
+import { freshPage, loadTemplates, storeValues } from '../support/page';
+import { replacePlatform, restorePlatform } from '../support/platformServices';
 import { FakeMapKit, type FakeMap, type FakeMarker } from './fakeMapKit';
 import { FakePosition, MapServices } from './mapServices';
 
@@ -16,9 +15,6 @@ const loader = vi.hoisted(() => ({ kit: null as FakeMapKit | null }));
 vi.mock('../../../src/modules/views/loyalty/map/loadMapKit', () => ({
   loadMapKit: () => Promise.resolve(loader.kit),
 }));
-
-const page = readFileSync('index.html', 'utf8');
-const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
 
 const START = { latitude: '45.764', longitude: '4.8357' };
 
@@ -34,10 +30,8 @@ let kit: FakeMapKit;
 let services: MapServices;
 let position: FakePosition;
 let router: Router;
-const realPosition = platform.position;
-
 function usePosition(service: PositionService | null): void {
-  (platform as { position: PositionService | null }).position = service;
+  replacePlatform({ position: service });
 }
 
 /** Lets answers arrive and their callbacks run, moving the clock on by `ms`. */
@@ -69,7 +63,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
   });
-  freshPage(SHELL);
+  freshPage();
   platform.credentials.set('123456');
   storeValues({ user_email: 'camille@example.fr', user_IntlPhone: '+33612345678', NavLang: 'FR', ...START });
   vi.spyOn(info, 'header').mockImplementation(() => undefined);
@@ -84,7 +78,7 @@ beforeEach(() => {
 
 afterEach(() => {
   router.navigation.histo();
-  usePosition(realPosition);
+  restorePlatform();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   window.history.replaceState(null, '', '/');

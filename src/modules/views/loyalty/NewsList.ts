@@ -29,6 +29,8 @@ export class NewsList extends ScreenView {
     this.collection.onAdd(() => {
       void this.dates.then((dateText) => this.writing.add(() => this.update(dateText)));
     });
+    // The list never came: the screen says so instead of staying empty without a word.
+    this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
     this.collection.fetch();
   }
 
@@ -38,7 +40,7 @@ export class NewsList extends ScreenView {
 
   /** The block that holds the items: this view's own, never another screen's. */
   private block(): Element | null {
-    return this.el.querySelector('#collapse');
+    return this.find('collapse');
   }
 
   /** Writes the next item; after the last one the items go into the block, which becomes the accordion. */
