@@ -56,12 +56,26 @@ const ONE_PARTNER = (name: string) => ({
   ],
 });
 
-/** Freezes the page's clock where it stands: timers then run only when the test moves time on. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+/**
+ * Freezes the page's clock (a little ahead, since it runs on while the call travels): timers
+ * then run only when the test moves time on. Returns the page time it stopped at.
+ */
+async function pauseClock(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 200;
+  await page.clock.pauseAt(at);
+  return at;
 }
 
 const taxiRequests = async (request: APIRequestContext) => (await requestsTo(request, 'get_Taxis')).length;
+
+/** The taxi requests sent from page time `since` on, told by their time segment. */
+async function taxiRequestsSince(request: APIRequestContext, since: number): Promise<number> {
+  const times = (await requestsTo(request, 'get_Taxis')).map((entry) => {
+    const segments = entry.path.slice(entry.path.indexOf('get_Taxis/') + 'get_Taxis/'.length).split('/');
+    return Number(segments[4]);
+  });
+  return times.filter((time) => time >= since).length;
+}
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -118,12 +132,12 @@ test('taxis are asked for every 3 s while the map shows, and never after leaving
 }) => {
   await page.clock.install();
   await openMap(page);
-  await pauseClock(page);
-  const before = await taxiRequests(request);
+  const paused = await pauseClock(page);
+  const sent = () => taxiRequestsSince(request, paused);
   await page.clock.runFor(3000);
-  await expect.poll(() => taxiRequests(request)).toBe(before + 1);
+  await expect.poll(sent).toBe(1);
   await page.clock.runFor(3000);
-  await expect.poll(() => taxiRequests(request)).toBe(before + 2);
+  await expect.poll(sent).toBe(2);
   await page.locator('#footermenu a[href="#histo"]').click();
   await expect(page.locator('.screen-history')).toBeVisible();
   await page.clock.runFor(7000);
@@ -131,7 +145,7 @@ test('taxis are asked for every 3 s while the map shows, and never after leaving
   const balances = (await requestsTo(request, 'get_credit')).length;
   await page.locator('#footermenu a[href="#user"]').click();
   await expect.poll(async () => (await requestsTo(request, 'get_credit')).length).toBe(balances + 1);
-  expect(await taxiRequests(request)).toBe(before + 2);
+  expect(await sent()).toBe(2);
 });
 
 test('a drag with the mouse moves the centre that the next taxi request asks around', async ({
@@ -177,11 +191,10 @@ test('partners and taxis without a usable position are left out; the rest show a
   await preset(request, 'taxis-bad-lat');
   await page.clock.install();
   await openMap(page);
-  await pauseClock(page);
-  const before = await taxiRequests(request);
+  const paused = await pauseClock(page);
   for (let run = 1; run <= 3; run += 1) {
     await page.clock.runFor(3000);
-    await expect.poll(() => taxiRequests(request)).toBe(before + run);
+    await expect.poll(() => taxiRequestsSince(request, paused)).toBe(run);
   }
   // Three of the six partners and four of the six taxis can be placed; the member is not counted.
   await expect.poll(() => markersShown(page)).toBe(7);
