@@ -33,9 +33,14 @@ const windowContent = (page: Page) => page.locator('#mapcontainer .leaflet-popup
 /** A flag that a hostile text would set if it ran. */
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: number }).__ran);
 
+/** The path segments of a partner or taxi request after the service's name (member, latitude, longitude ...). */
+function segmentsOf(path: string, service: 'get_Taxis' | 'get_affiliation'): string[] {
+  return path.slice(path.indexOf(`${service}/`) + service.length + 1).split('/');
+}
+
 /** The centre segments (latitude, longitude) of a partner or taxi request's path. */
 function centreOf(path: string, service: 'get_Taxis' | 'get_affiliation'): [string, string] {
-  const segments = path.slice(path.indexOf(`${service}/`) + service.length + 1).split('/');
+  const segments = segmentsOf(path, service);
   return [segments[1] ?? '', segments[2] ?? ''];
 }
 
@@ -70,10 +75,9 @@ const taxiRequests = async (request: APIRequestContext) => (await requestsTo(req
 
 /** The taxi requests sent from page time `since` on, told by their time segment. */
 async function taxiRequestsSince(request: APIRequestContext, since: number): Promise<number> {
-  const times = (await requestsTo(request, 'get_Taxis')).map((entry) => {
-    const segments = entry.path.slice(entry.path.indexOf('get_Taxis/') + 'get_Taxis/'.length).split('/');
-    return Number(segments[4]);
-  });
+  const times = (await requestsTo(request, 'get_Taxis')).map((entry) =>
+    Number(segmentsOf(entry.path, 'get_Taxis')[4]),
+  );
   return times.filter((time) => time >= since).length;
 }
 
@@ -146,6 +150,28 @@ test('taxis are asked for every 3 s while the map shows, and never after leaving
   await page.locator('#footermenu a[href="#user"]').click();
   await expect.poll(async () => (await requestsTo(request, 'get_credit')).length).toBe(balances + 1);
   expect(await sent()).toBe(2);
+});
+
+test('an open taxi window stays open while the taxi moves', async ({ page, request }) => {
+  const taxi = (lat: string, lng: string) => ({
+    affiliates: [{ id: '9001', market_name: 'Taxi Bellecour 7', market_typecode: '1900', lat, lng }],
+  });
+  await scenario(request, 'get_affiliation', { body: { affiliates: [] } });
+  await scenario(request, 'get_Taxis', { body: taxi('45.7500', '4.8200') }, 1);
+  await scenario(request, 'get_Taxis', { body: taxi('45.7560', '4.8260') });
+  await page.clock.install();
+  await openMap(page);
+  const paused = await pauseClock(page);
+  await page.clock.runFor(3000);
+  const marker = page.locator('#mapcontainer img[src$="1900.png"]');
+  await marker.click();
+  await expect(windowContent(page)).toHaveText('Taxi Bellecour 7');
+  const before = await marker.boundingBox();
+  await page.clock.runFor(3000);
+  await expect.poll(() => taxiRequestsSince(request, paused)).toBe(2);
+  await expect.poll(async () => (await marker.boundingBox())?.y).not.toBe(before?.y);
+  await expect(windowContent(page)).toHaveText('Taxi Bellecour 7');
+  await expect(marker).toHaveCount(1);
 });
 
 test('a drag with the mouse moves the centre that the next taxi request asks around', async ({
