@@ -170,7 +170,10 @@ test('an open taxi window stays open while the taxi moves', async ({ page, reque
   await page.clock.runFor(3000);
   await expect.poll(() => taxiRequestsSince(request, paused)).toBe(2);
   await expect.poll(async () => (await marker.boundingBox())?.y).not.toBe(before?.y);
+  // A closed window fades out and leaves the page a moment later.
+  await page.clock.runFor(500);
   await expect(windowContent(page)).toHaveText('Taxi Bellecour 7');
+  await expect(page.locator('#mapcontainer .leaflet-popup')).toHaveCSS('opacity', '1');
   await expect(marker).toHaveCount(1);
 });
 
