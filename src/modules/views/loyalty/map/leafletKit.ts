@@ -178,8 +178,8 @@ class LeafletView implements MapView {
 
   createMarker(at: LatLng, options: MarkerOptions): MapMarker {
     const layer = new Marker([at.lat, at.lng], { icon: iconFor(options.picture) });
-    const window = options.window;
-    if (window !== undefined) layer.bindPopup(() => window() as HTMLElement);
+    const content = options.window;
+    if (content !== undefined) layer.bindPopup(() => content() as HTMLElement);
     return new LeafletMarker(layer);
   }
 
