@@ -80,6 +80,7 @@ export function settingsFrom(env: Env): Settings {
     tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
     tileAttribution: pick(env, 'KESTROVA_TILE_ATTRIBUTION', 'Plan : simulateur Kestrova'),
     mapDefaultCentre: centreFrom(pick(env, 'KESTROVA_MAP_CENTRE', '45.764,4.8357')),
+    publicMapUrl: pick(env, 'KESTROVA_PUBLIC_MAP_URL', `http://127.0.0.1:${simPortBase(env)}/`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
     switchCodes: [
       pick(env, 'KESTROVA_SWITCH_CODE_0', '907300'),
@@ -97,6 +98,7 @@ export function settingsFrom(env: Env): Settings {
   if (!validCentre(result.mapDefaultCentre)) {
     problems.push('KESTROVA_MAP_CENTRE: must be "latitude,longitude" in decimal degrees');
   }
+  problems.push(...checkBase('KESTROVA_PUBLIC_MAP_URL', result.publicMapUrl, '/'));
   if (!/^[0-9a-f]{36}$/.test(result.applicationToken)) {
     problems.push('KESTROVA_APP_TOKEN: must be 36 lowercase hexadecimal digits');
   }

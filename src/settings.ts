@@ -25,6 +25,8 @@ export interface Settings {
   readonly tileAttribution: string;
   /** Where the partner map opens while no position is known. */
   readonly mapDefaultCentre: { readonly latitude: number; readonly longitude: number };
+  /** Scheme and host of the public map page that the partner page opens, ending in "/". */
+  readonly publicMapUrl: string;
   /** Sender number of the Android push registration. */
   readonly pushSenderId: string;
   /** Hidden server switch: the six-digit code that selects each environment, by environment. */

@@ -9,7 +9,7 @@ import { login } from '../utils/login';
 import { logoutAndClear } from '../utils/logout';
 import { emailGuardFires, passwordGuardFires } from '../guards';
 import { HOME, PARTNERS, member, signedOut, type ChromeRow } from './chrome';
-import { ScreenView } from './screenView';
+import type { ScreenView } from './screenView';
 import { ChangePass } from './account/ChangePass';
 import { Emailempty } from './account/Emailempty';
 import { Infos } from './account/Infos';
@@ -18,8 +18,12 @@ import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
 import { Affiliate } from './loyalty/Affiliate';
+import { AffiliateList } from './loyalty/AffiliateList';
+import { Histo } from './loyalty/Histo';
 import { NewsList } from './loyalty/NewsList';
+import { NoMap } from './loyalty/NoMap';
 import { Parrain } from './loyalty/Parrain';
+import { Partner } from './loyalty/Partner';
 import { Qrcode } from './loyalty/Qrcode';
 import { CB } from './wallet/CB';
 import { CCList } from './wallet/CCList';
@@ -27,8 +31,12 @@ import { ChequeTaxi } from './wallet/ChequeTaxi';
 import { Kdo } from './wallet/Kdo';
 import { Kdo2 } from './wallet/Kdo2';
 import { KdoNew } from './wallet/KdoNew';
+import { Parking } from './wallet/Parking';
+import { ParkingOK } from './wallet/ParkingOK';
 import { Taxi2 } from './wallet/Taxi2';
 import { TaxiNew } from './wallet/TaxiNew';
+import { Zeli } from './wallet/Zeli';
+import { ZeliTransfer } from './wallet/ZeliTransfer';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -40,11 +48,6 @@ export interface Screen<A extends readonly unknown[] = []> {
   readonly scrollsToTop?: true;
   /** The template's cancel button `BTReturn2` is shown and labelled `annuler`. */
   readonly cancel?: true;
-}
-
-/** A screen that only shows its template, without data. */
-function plain(template: string): () => ScreenView {
-  return () => new ScreenView(template);
 }
 
 export const screens = {
@@ -67,19 +70,19 @@ export const screens = {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: plain('affiliate-list'),
+    view: () => new AffiliateList(),
   },
-  showNoMap: { chrome: member('hidden'), enhanced: false, view: plain('nomap-view') },
+  showNoMap: { chrome: member('hidden'), enhanced: false, view: () => new NoMap() },
   showHisto: {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: plain('history-view'),
+    view: () => new Histo(),
   },
   showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
   showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
   showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Kdo() },
-  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('zeli') },
+  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Zeli() },
   showKdo2: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
@@ -90,8 +93,16 @@ export const screens = {
     cancel: true,
     view: (phone?: string, amount?: string) => new KdoNew(phone, amount),
   },
-  showZeliTransfer: { chrome: member(HOME), view: plain('zeli-transfer') },
-  showPartner: { chrome: member(PARTNERS), scrollsToTop: true, view: plain('partner') },
+  showZeliTransfer: {
+    chrome: member(HOME),
+    view: (login?: string, phone?: string, amount?: string) => new ZeliTransfer(login, phone, amount),
+  },
+  showPartner: {
+    chrome: member(PARTNERS),
+    scrollsToTop: true,
+    // The partner comes from the page address, not from this argument.
+    view: (_ignored?: unknown) => new Partner(),
+  },
   showChequeTaxi: { chrome: member('kept'), cancel: true, view: () => new ChequeTaxi() },
   showTaxi2: {
     chrome: member(HOME, 'shown-label', false),
@@ -103,10 +114,10 @@ export const screens = {
     view: (phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) =>
       new TaxiNew(phone, firstName, lastName, email, value),
   },
-  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('parking') },
+  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Parking() },
   showParkingOK: {
     chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
-    view: plain('parkingOK'),
+    view: () => new ParkingOK(),
   },
 } satisfies Record<string, Screen<never[]>>;
 

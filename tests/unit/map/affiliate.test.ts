@@ -199,15 +199,21 @@ describe('partner map: leaving and coming back', () => {
     expect(map.removed).toBe(true);
   });
 
-  it.each(ROUTES)('leaving by %s before the first idle event sends nothing, ever', async (route) => {
-    const map = await openMap();
-    router.navigation[route]();
-    map.idle();
-    await flush(9000);
-    expect(services.sent('get_affiliation')).toEqual([]);
-    expect(services.sent('get_Taxis')).toEqual([]);
-    expect(position.watches.size).toBe(0);
-  });
+  /** The partner list asks for the partners itself; no other screen does. */
+  const OWN_PARTNER_REQUESTS = ROUTES.map((route) => [route, route === 'affiliateList' ? 1 : 0] as const);
+
+  it.each(OWN_PARTNER_REQUESTS)(
+    'leaving by %s before the first idle event, the map sends nothing, ever',
+    async (route, own) => {
+      const map = await openMap();
+      router.navigation[route]();
+      map.idle();
+      await flush(9000);
+      expect(services.sent('get_affiliation')).toHaveLength(own);
+      expect(services.sent('get_Taxis')).toEqual([]);
+      expect(position.watches.size).toBe(0);
+    },
+  );
 
   it('opening the map again while it runs leaves one refresh and one watch', async () => {
     await firstIdle(await openMap());
