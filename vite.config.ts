@@ -8,6 +8,9 @@ export default defineConfig(() => {
   return {
     base: './',
     plugins: [contentSecurityPolicy(settings), templatePreloads()],
+    // Leaflet 1.9's package names only its script build; its module build lets the map chunk
+    // and the clusterer share one copy without a global.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     define: { __KESTROVA_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: process.env.KESTROVA_OUT_DIR ?? 'dist',

@@ -61,6 +61,20 @@ function checkBase(name: string, value: string, ending: string): string[] {
   return problems;
 }
 
+/** "latitude,longitude" in decimal degrees; NaN for a text that is not. */
+function centreFrom(text: string): Settings['mapDefaultCentre'] {
+  const [latitude, longitude, ...rest] = text
+    .split(',')
+    .map((part) => (part.trim() === '' ? NaN : Number(part)));
+  return rest.length > 0
+    ? { latitude: NaN, longitude: NaN }
+    : { latitude: latitude ?? NaN, longitude: longitude ?? NaN };
+}
+
+function validCentre({ latitude, longitude }: Settings['mapDefaultCentre']): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 export function settingsFrom(env: Env): Settings {
   const environments = [environmentFrom(env, 0), environmentFrom(env, 1), environmentFrom(env, 2)] as const;
   const result: Settings = {
@@ -73,6 +87,8 @@ export function settingsFrom(env: Env): Settings {
       'https://play.google.com/store/apps/details?id=com.kestrova.member',
     ),
     tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
+    tileAttribution: pick(env, 'KESTROVA_TILE_ATTRIBUTION', 'Plan : simulateur Kestrova'),
+    mapDefaultCentre: centreFrom(pick(env, 'KESTROVA_MAP_CENTRE', '45.764,4.8357')),
     publicMapUrl: pick(env, 'KESTROVA_PUBLIC_MAP_URL', `http://127.0.0.1:${simPortBase(env)}/`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
     timeoutScale: timeoutScaleFrom(env),
@@ -89,6 +105,9 @@ export function settingsFrom(env: Env): Settings {
     problems.push(...checkBase(`KESTROVA_ENV${i}_API`, e.api, '/?'));
   });
   problems.push(...checkBase('KESTROVA_TILE_URL', result.tileUrl, ''));
+  if (!validCentre(result.mapDefaultCentre)) {
+    problems.push('KESTROVA_MAP_CENTRE: must be "latitude,longitude" in decimal degrees');
+  }
   problems.push(...checkBase('KESTROVA_PUBLIC_MAP_URL', result.publicMapUrl, '/'));
   problems.push(...checkBase('KESTROVA_APPSTORE_URL', result.appStoreListing, ''));
   problems.push(...checkBase('KESTROVA_GOOGLEPLAY_URL', result.googlePlayListing, ''));

@@ -7,6 +7,7 @@ import { startSim } from '../sim/server';
 import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
 import { benchHistory } from './benchHistory';
 import { benchList } from './benchList';
+import { benchMap } from './benchMap';
 import { benchNews } from './benchNews';
 import { serveStatic } from './serve';
 
@@ -145,6 +146,6 @@ type Bench = (context: {
 }) => Promise<{ lines: string[] }>;
 
 /** Further figures, one module per screen that has them. */
-const EXTRA_BENCHES: readonly Bench[] = [benchNews, benchList, benchHistory];
+const EXTRA_BENCHES: readonly Bench[] = [benchNews, benchList, benchHistory, benchMap];
 
 await main();

@@ -21,6 +21,10 @@ export interface Settings {
   readonly googlePlayListing: string;
   /** Map tile address with {z}, {x} and {y}. */
   readonly tileUrl: string;
+  /** The tile server's attribution, shown on the map as text. */
+  readonly tileAttribution: string;
+  /** Where the partner map opens while no position is known. */
+  readonly mapDefaultCentre: { readonly latitude: number; readonly longitude: number };
   /** Scheme and host of the public map page that the partner page opens, ending in "/". */
   readonly publicMapUrl: string;
   /** Sender number of the Android push registration. */
