@@ -3,6 +3,7 @@ import { members } from './helpers/members';
 import { chooseLanguage, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
 import { MEMBER_FRAGMENTS } from './support/memberRoutes';
+import { installShell, shellFile } from './support/shell';
 import { browserVaultHoldsCode } from './support/vault';
 
 test.beforeEach(async ({ request }) => resetSim(request));
@@ -172,12 +173,14 @@ test('in US English, the log-in screen and its messages', async ({ page }) => {
 });
 
 test('LUXEMBOURG shows French and is remembered as FRANCE', async ({ page }) => {
+  // Inside the shell the language file is what a later start reads; it starts out "US" here, so
+  // a choice that was not remembered as FRANCE would leave it so.
+  await installShell(page, { device: { platform: 'Android', version: '14' }, files: { 'KV.txt': 'US' } });
   await openLogin(page);
-  await chooseLanguage(page, 'US');
   await chooseLanguage(page, 'LUX');
   await expect(page.locator('#connexion')).toHaveText('CONNEXION');
-  await page.reload();
-  await expect(page.locator('#langList')).toHaveValue('FR');
+  await expect.poll(() => shellFile(page, 'KV.txt')).toBe('FR');
+  expect(await page.evaluate(() => localStorage.getItem('kv:NavLang'))).toBe('FR');
 });
 
 test('the enabling rule and the login address parameter', async ({ page }) => {
