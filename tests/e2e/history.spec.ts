@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../../sim/demo';
+import { en_US } from '../../src/langs/en_US';
+import { fr_FR } from '../../src/langs/fr_FR';
 import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
 
@@ -122,16 +124,17 @@ test('a hostile partner name runs nothing', async ({ page, request }) => {
 });
 
 test.describe('history request failures', () => {
-  for (const [name, answer] of [
-    ['services unavailable (HTTP 500 three times)', { status: 500 }],
-    ['a malformed answer', { malformed: true }],
+  for (const [name, answer, language, text] of [
+    ['services unavailable (HTTP 500 three times)', { status: 500 }, 'FR', fr_FR.errorNetwork],
+    ['a malformed answer', { malformed: true }, 'US', en_US.errorNetwork],
   ] as const) {
-    test(`${name}: the loader stays, the header row alone, nothing is said`, async ({ page, request }) => {
+    test(`${name}: the loader stops and the screen says so (${language})`, async ({ page, request }) => {
       const alerts = recordDialogs(page);
       await scenario(request, 'get_histos', answer, 3);
-      await openHistory(page, 'FR');
+      await openHistory(page, language);
       await expect.poll(async () => (await requestsTo(request, 'get_histos')).length).toBe(3);
-      await expect(page.locator('#main-content #loaderHisto')).toBeVisible();
+      await expect(page.locator('#main-content #msg')).toHaveText(text ?? '');
+      await expect(page.locator('#main-content #loaderHisto')).toBeHidden();
       await expect(page.locator('#main-content #imgHeaderbar > th')).toHaveCount(4);
       await expect(rows(page)).toHaveCount(0);
       expect(alerts).toEqual([]);

@@ -175,13 +175,23 @@ describe('transaction history', () => {
     expect(document.querySelectorAll('#main-content #imgHeaderbar > th')).toHaveLength(4);
   });
 
-  it('a failed request keeps the loader and the header row, and says nothing', async () => {
-    failConnection();
-    new Body().show('showHisto');
-    await settle();
-    expect(shown('loaderHisto')?.hidden).toBe(false);
-    expect(rows()).toHaveLength(0);
-  });
+  it.each<['fr_FR' | 'en_US', string]>([
+    ['fr_FR', 'Problème de réseau - réessayez plus tard !'],
+    ['en_US', 'Network Error - Try later !'],
+  ])(
+    'a failed request stops the loader and says so (%s), leaving the header row alone',
+    async (dictionary, text) => {
+      lang.setDictionary(dictionary);
+      failConnection();
+      new Body().show('showHisto');
+      await settle();
+      expect(shown('loaderHisto')?.hidden).toBe(true);
+      expect(shown('msg')?.hidden).toBe(false);
+      expect(shown('msg')?.textContent).toBe(text);
+      expect(rows()).toHaveLength(0);
+      expect(document.querySelectorAll('#main-content #imgHeaderbar > th')).toHaveLength(4);
+    },
+  );
 
   it('a partner name holding markup keeps its formatting and runs nothing', async () => {
     await showHistory({

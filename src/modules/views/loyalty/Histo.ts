@@ -34,6 +34,11 @@ export class Histo extends ScreenView {
   constructor() {
     super('history-view');
     sharedCollections.collectionHistory = this.collection;
+    // The history never came: the loader goes and the screen says so, rather than wait for ever.
+    this.collection.onFailure(() => {
+      this.dom.hide('loaderHisto');
+      this.dom.flash('msg', 'errorNetwork');
+    });
     this.collection.fetch(() => {
       void this.dates.then((dates) => this.update(dates));
     });
