@@ -215,22 +215,26 @@ test('a hostile partner name runs nothing, in the list and on its page', async (
 });
 
 test.describe('partner request failures', () => {
-  for (const [name, answer] of [
-    ['services unavailable (HTTP 500 three times)', { status: 500 }],
-    ['a malformed answer', { malformed: true }],
-    ['a dropped connection', { close: true }],
+  for (const [name, answer, language, texts] of [
+    ['services unavailable (HTTP 500 three times)', { status: 500 }, 'FR', fr_FR],
+    ['a malformed answer', { malformed: true }, 'US', en_US],
+    ['a dropped connection', { close: true }, 'FR', fr_FR],
   ] as const) {
-    test(`${name}: no row, the waiting image stays, nothing is said`, async ({ page, request }) => {
+    test(`${name}: no row, the waiting image goes and the screen says so (${language})`, async ({
+      page,
+      request,
+    }) => {
       const alerts = recordDialogs(page);
       // Every call: Chromium's own repeats of a closed GET would use up a counted scenario.
       await scenario(request, 'get_affiliation', answer);
-      await signInAs(page, demoMember, 'FR');
+      await signInAs(page, demoMember, language);
       await go(page, '#affiliateList');
       // At least three attempts: Chromium itself repeats a GET whose connection closed unanswered.
       await expect
         .poll(async () => (await requestsTo(request, 'get_affiliation')).length)
         .toBeGreaterThanOrEqual(3);
-      await expect(page.locator('#main-content #loaderHisto')).toBeVisible();
+      await expect(page.locator('#main-content #msg')).toHaveText(say(texts, 'errorNetwork'));
+      await expect(page.locator('#main-content #loaderHisto')).toHaveCount(0);
       await expect(rows(page)).toHaveCount(0);
       expect(alerts).toEqual([]);
     });

@@ -131,18 +131,25 @@ describe('partner list', () => {
     ['no list', { ErrorNumber: '1' }],
     ['a list that is not one', { affiliates: 'none' }],
     ['null', null],
-  ])('an answer with %s adds nothing and keeps the waiting image', async (_name, answer) => {
+  ])('an answer with %s adds nothing and ends the wait, without a message', async (_name, answer) => {
     await showList(answer);
     expect(rows()).toHaveLength(0);
-    expect(loader()).not.toBeNull();
+    expect(loader()).toBeNull();
+    expect(shown('msg')?.hidden).toBe(true);
   });
 
-  it('a failed request adds nothing, keeps the waiting image and says nothing', async () => {
+  it.each<['fr_FR' | 'en_US', string]>([
+    ['fr_FR', 'Problème de réseau - réessayez plus tard !'],
+    ['en_US', 'Network Error - Try later !'],
+  ])('a failed request adds nothing, ends the wait and says so (%s)', async (dictionary, text) => {
+    lang.setDictionary(dictionary);
     failConnection();
     new Body().show('showAffList');
     await settle();
     expect(rows()).toHaveLength(0);
-    expect(loader()).not.toBeNull();
+    expect(loader()).toBeNull();
+    expect(shown('msg')?.hidden).toBe(false);
+    expect(shown('msg')?.textContent).toBe(text);
   });
 
   it('the late answer of a list the member left adds nothing to the newer list', async () => {

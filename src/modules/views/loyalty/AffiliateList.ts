@@ -22,6 +22,7 @@ export class AffiliateList extends ScreenView {
   constructor() {
     super('affiliate-list');
     sharedCollections.collectionaffiliates = this.collection;
+    this.collection.onFailure(() => this.onListFailure());
     this.collection.fetch(() => this.update());
   }
 
@@ -41,13 +42,17 @@ export class AffiliateList extends ScreenView {
     setFormatted(label, text);
   }
 
-  /** Writes the partners of the answer in its order, in slices, so that a long list never blocks the page. */
+  /**
+   * Writes the partners of the answer in its order, in slices, so that a long list never blocks
+   * the page. An answer without partners ends the wait too: the waiting image goes.
+   */
   update(): void {
     const partners = this.collection.toArray();
     const list = this.find('image-container');
-    if (this.removed || partners.length === 0 || list === null) return;
-    sharedCollections.indexPartner = 0;
+    if (this.removed || list === null) return;
     this.find('loaderHisto')?.remove();
+    if (partners.length === 0) return;
+    sharedCollections.indexPartner = 0;
     const webBase = appl.URLWEB;
     partners.forEach((partner, position) => {
       this.writing.add(() => {
@@ -56,6 +61,12 @@ export class AffiliateList extends ScreenView {
         sharedCollections.indexPartner = position + 1;
       });
     });
+  }
+
+  /** The list never came: the waiting image goes and the screen says so. */
+  private onListFailure(): void {
+    this.find('loaderHisto')?.remove();
+    this.dom.flash('msg', 'errorNetwork');
   }
 
   /** Back to the map, by a direct call: the address fragment stays as it is. */
