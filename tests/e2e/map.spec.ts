@@ -237,30 +237,31 @@ test('the list switch leads to the partner list', async ({ page }) => {
   await expect(page.locator('.screen-partners')).toBeVisible();
 });
 
-/** The failure, and the attempts it takes before the map gives up (a read is tried three times). */
-const FAILURES: [string, SimAnswer, number][] = [
-  ['services unavailable (HTTP 500)', { status: 500 }, 3],
-  ['a network failure', { close: true }, 3],
-  ['a malformed answer', { malformed: true }, 3],
-  ['an answer of null', { body: null }, 1],
+/** The failure, the attempts it takes before the map gives up (a read is tried three times), and what is said. */
+const FAILURES: [string, SimAnswer, number, 'FR' | 'US', string | null][] = [
+  ['services unavailable (HTTP 500)', { status: 500 }, 3, 'FR', fr_FR.errorNetwork ?? ''],
+  ['a network failure', { close: true }, 3, 'US', en_US.errorNetwork ?? ''],
+  ['a malformed answer', { malformed: true }, 3, 'FR', fr_FR.errorNetwork ?? ''],
+  ['an answer of null', { body: null }, 1, 'FR', null],
 ];
 
-for (const [failure, answer, tries] of FAILURES) {
-  test(`with ${failure} for the partners the map shows the member alone and says nothing`, async ({
+for (const [failure, answer, tries, language, alert] of FAILURES) {
+  test(`with ${failure} for the partners the map shows the member alone and ${alert === null ? 'says nothing' : `says so (${language})`}`, async ({
     page,
     request,
   }) => {
     const dialogs = recordDialogs(page);
     await scenario(request, 'get_affiliation', answer);
-    await openMap(page);
+    await openMap(page, language);
     // Chromium itself may send a GET again when its connection closes unanswered.
     await expect
       .poll(async () => (await requestsTo(request, 'get_affiliation')).length)
       .toBeGreaterThanOrEqual(tries);
+    if (alert !== null) await expect.poll(() => dialogs).toEqual([alert]);
     await expect(page.locator('#main-content .screen-map')).toBeVisible();
     await expect(clusters(page)).toHaveCount(0);
     await expect(partnerMarkers(page)).toHaveCount(0);
-    expect(dialogs).toEqual([]);
+    if (alert === null) expect(dialogs).toEqual([]);
   });
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { sharedCollections } from '../../../src/modules/models/sharedCollections';
 import { setNavigation, type RouteName } from '../../../src/modules/navigation';
 import { Router } from '../../../src/modules/router';
+import { lang } from '../../../src/modules/utils/dictionary';
 import { info } from '../../../src/modules/utils/info';
 import { mapHandles } from '../../../src/modules/utils/mapHandles';
 import { platform } from '../../../src/platform/platform';
@@ -404,6 +405,35 @@ describe('partner map: markers', () => {
     await firstIdle(map);
     expect(map.created).toHaveLength(1);
     expect(screen()?.classList.contains('screen-map')).toBe(true);
+  });
+
+  it.each<['fr_FR' | 'en_US', string]>([
+    ['fr_FR', 'Problème de réseau - réessayez plus tard !'],
+    ['en_US', 'Network Error - Try later !'],
+  ])(
+    'a partner request that finally fails places nothing and says so once (%s)',
+    async (dictionary, text) => {
+      lang.setDictionary(dictionary);
+      const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+      services.fail('get_affiliation');
+      const map = await openMap();
+      await firstIdle(map);
+      expect(services.sent('get_affiliation')).toHaveLength(3);
+      expect(map.created).toHaveLength(1);
+      expect(alert.mock.calls).toEqual([[text]]);
+    },
+  );
+
+  it('a partner request that fails after the member left says nothing', async () => {
+    const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+    services.hold('get_affiliation');
+    await firstIdle(await openMap());
+    router.navigation.histo();
+    services.fail('get_affiliation');
+    services.release('get_affiliation');
+    await flush(100);
+    expect(services.sent('get_affiliation')).toHaveLength(3);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('skips items whose id or position cannot be used, and places the rest', async () => {

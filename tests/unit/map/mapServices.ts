@@ -19,6 +19,7 @@ export class MapServices {
   private readonly answers = new Map<string, Answer[]>();
   private readonly held = new Map<string, (() => void)[]>();
   private readonly holding = new Set<string>();
+  private readonly failing = new Set<string>();
 
   constructor() {
     vi.stubGlobal('fetch', (address: string) => this.fetch(address));
@@ -27,6 +28,11 @@ export class MapServices {
   answer(service: string, ...answers: Answer[]): this {
     this.answers.set(service, answers);
     return this;
+  }
+
+  /** Every request of the service fails to connect from now on; a held one when it is released. */
+  fail(service: string): void {
+    this.failing.add(service);
   }
 
   hold(service: string): void {
@@ -47,15 +53,19 @@ export class MapServices {
 
   private fetch(address: string): Promise<Response> {
     this.addresses.push(address);
+    const fails = (): boolean => [...this.failing].some((name) => address.includes(`/${name}/`));
+    const failure = () => new TypeError('Failed to fetch');
     const service = [...this.answers.keys(), ...this.holding].find((name) => address.includes(`/${name}/`));
+    const held = service !== undefined && this.holding.has(service);
+    if (fails() && !held) return Promise.reject(failure());
     const queue = service === undefined ? [] : (this.answers.get(service) ?? []);
     const answer = queue.length > 1 ? queue.shift() : (queue[0] ?? {});
     const response = () =>
       new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
-    if (service === undefined || !this.holding.has(service)) return Promise.resolve(response());
-    return new Promise((resolve) => {
+    if (service === undefined || !held) return Promise.resolve(response());
+    return new Promise((resolve, reject) => {
       const list = this.held.get(service) ?? [];
-      list.push(() => resolve(response()));
+      list.push(() => (fails() ? reject(failure()) : resolve(response())));
       this.held.set(service, list);
     });
   }

@@ -146,6 +146,10 @@ export class Affiliate extends ScreenView {
     this.followOn('pan');
     const partners = new AffiliatesCollection();
     sharedCollections.collectionaffiliates = partners;
+    // The partners never came: the map says so once, rather than stay empty without a word.
+    partners.onFailure(() => {
+      if (!this.removed) platform.dialogs.alert(lang.get('errorNetwork'));
+    });
     partners.fetch((answer) => this.setPartnersMarkers(answer));
     if (platform.position !== null) this.watchCurrentPosition(platform.position);
   };
