@@ -217,7 +217,11 @@ export const info = {
       query,
       {
         answer: (answer) => writeParking(view, answer),
-        failure: () => platform.dialogs.alert(lang.get('errorNetwork')),
+        // The alert says the balance never came; its indicator stops rather than turn for ever.
+        failure: () => {
+          spinnerStop(view.find('zarpospinner'));
+          platform.dialogs.alert(lang.get('errorNetwork'));
+        },
       },
       { timeoutMs: 20000 },
     );

@@ -91,13 +91,16 @@ describe('parking balance', () => {
     expect(platform.store.getItem('RegularAmount')).toBe('8');
   });
 
-  it('alerts errorNetwork after the last attempt, the indicator still turning', async () => {
-    failConnection();
+  it('alerts errorNetwork after the last attempt and stops the indicator, the amount block still hidden', async () => {
+    const fetch = failConnection();
     info.zarpo(view);
+    expect(spinning()).toBe(true);
     await settle();
+    expect(fetch).toHaveBeenCalledTimes(3);
     expect(platform.dialogs.alert).toHaveBeenCalledExactlyOnceWith(
       'Problème de réseau - réessayez plus tard !',
     );
-    expect(spinning()).toBe(true);
+    expect(spinning()).toBe(false);
+    expect(element('amountZeliDiv').hidden).toBe(true);
   });
 });
