@@ -109,9 +109,10 @@ test.describe('gift to a member', () => {
       await page.locator('#valider').click();
       await expect.poll(() => dialogs).toEqual([`Erreur : ${status}`]);
       expect(await transfersSent(request)).toBe(1);
-      // The confirmation offers no second try.
+      // The confirmation offers no second try; the wait ends with the network message.
       await expect(page.locator('#valider')).toBeHidden();
-      await expect(page.locator('#msg')).toHaveText(fr_FR.wait ?? '');
+      await expect(page.locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
+      await expect(page.locator('#Sendspinner .spinner')).toHaveCount(0);
       expect((await simMember(request, demoMember.phone)).balance).toBe(42.5);
     });
   }

@@ -258,8 +258,8 @@ describe('gift confirmation', () => {
     );
     expect(routes).toEqual(route === null ? [] : [route]);
     expect(byId('msg').textContent).toBe(message);
-    // A refusal leaves no second try: the button stays hidden.
-    if (route === null) expect([shown('valider'), spinning('Sendspinner')]).toEqual([false, true]);
+    // A refusal leaves no second try: the button stays hidden, and the indicator stops.
+    if (route === null) expect([shown('valider'), spinning('Sendspinner')]).toEqual([false, false]);
   });
 
   it('a transfer that times out is sent once and alerts with its status', async () => {
@@ -271,6 +271,8 @@ describe('gift confirmation', () => {
     expect(alert).toHaveBeenCalledExactlyOnceWith('Erreur : timeout');
     expect(services.sent('transfer')).toHaveLength(1);
     expect(shown('valider')).toBe(false);
+    expect(spinning('Sendspinner')).toBe(false);
+    expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
   });
 
   it('opened by its address, without a receiver or an amount, sends nothing', async () => {
@@ -385,8 +387,12 @@ describe('gift to a new member', () => {
   it.each<[string, Reply, string]>([
     ['"2", phone registered', created('2'), 'Téléphone déjà Inscrit'],
     ['"3", e-mail registered', created('3'), 'Email déjà Inscrit'],
-    ['another code', created('7'), 'patientez ...'],
-    ['a malformed document', () => Promise.resolve(new Response('<response>')), 'patientez ...'],
+    ['another code', created('7'), 'Problème de réseau - réessayez plus tard !'],
+    [
+      'a malformed document',
+      () => Promise.resolve(new Response('<response>')),
+      'Problème de réseau - réessayez plus tard !',
+    ],
   ])(
     'a creation answered %s: no transfer, the message, valider waits for an edit',
     async (_name, reply, message) => {
@@ -405,6 +411,7 @@ describe('gift to a new member', () => {
     await settle();
     expect(services.sent('transfer')).toHaveLength(1);
     expect(alert).toHaveBeenCalledExactlyOnceWith('Error : error');
+    expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
   });
 
   it('a double tap sends one creation; edits meanwhile do not enable valider', () => {

@@ -57,7 +57,7 @@ export class Kdo2 extends ScreenView {
       { phone: this.dom.value('dest'), amount: this.amount ?? '' },
       {
         answer: (answer) => this.onAnswer(answer),
-        failure: (status) => platform.dialogs.alert(`Erreur : ${status}`),
+        failure: (status) => this.onFailure(status),
       },
     );
   }
@@ -72,9 +72,18 @@ export class Kdo2 extends ScreenView {
         if (!this.removed) navigation().user(lang.get('msgTROK'));
         return;
       case 'refused':
+        // Refused: nothing more will come, so the indicator stops; the button stays hidden.
+        this.dom.unspin('Sendspinner');
         this.dom.flash('msg', 'msgTRNOK');
         return;
     }
+  }
+
+  /** No answer: the indicator stops and the wait text gives way to the network message. */
+  private onFailure(status: string): void {
+    this.dom.unspin('Sendspinner');
+    this.dom.flash('msg', 'errorNetwork');
+    platform.dialogs.alert(`Erreur : ${status}`);
   }
 
   onClickBTReturn(): void {

@@ -44,8 +44,9 @@ export class KdoNew extends NewReceiverForm {
       },
       phoneRegistered: () => this.stopped('signupFailTel'),
       emailRegistered: () => this.stopped('signupFailEmail'),
-      none: () => this.stopped(),
-      failed: () => this.stopped(),
+      // Neither created nor refused for a known reason: the wait text gives way to the network message.
+      none: () => this.stopped('errorNetwork'),
+      failed: () => this.stopped('errorNetwork'),
     });
   }
 
@@ -68,7 +69,7 @@ export class KdoNew extends NewReceiverForm {
         if (!this.removed) navigation().user(lang.get('msgTROK'));
       },
       failure: (status) => {
-        this.stopped();
+        this.stopped('errorNetwork');
         platform.dialogs.alert(`Error : ${status}`);
       },
     });
