@@ -211,7 +211,7 @@ describe('new taxi receiver', () => {
   it.each<[string, Reply, string, boolean]>([
     ['"2", phone registered', created('2'), 'Téléphone déjà Inscrit', false],
     ['"3", e-mail registered', created('3'), 'Email déjà Inscrit', true],
-    ['another code', created('8'), 'patientez ...', true],
+    ['another code', created('8'), 'Problème de réseau - réessayez plus tard !', true],
   ])('a creation answered %s stops the indicator and shows %j', async (_name, reply, message, again) => {
     confirm(reply);
     await settle();
@@ -229,7 +229,8 @@ describe('new taxi receiver', () => {
     await vi.advanceTimersByTimeAsync(60000);
     expect(spinning('lbkdonew')).toBe(false);
     expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
-    expect(byId('msg').textContent).toBe('patientez ...');
+    expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
+    expect(isEnabled('valider')).toBe(false);
   });
 
   it('opened by its address, without a phone or a value, never enables valider', () => {
@@ -307,16 +308,19 @@ describe('taxi processing', () => {
     ['"2", no usable card', json({ result: '2' }), 'red'],
     ['null', json(null), 'red'],
     ['a transport failure', refuse, 'yellow'],
-  ])('a cheque answered %s: "ERREUR ..." pulsing, sent once', async (_name, reply, colour) => {
-    const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: reply });
-    await vi.advanceTimersByTimeAsync(2000);
-    await vi.advanceTimersByTimeAsync(60000);
-    expect([heading().textContent, background()]).toEqual(['ERREUR ...', colour]);
-    expect(services.sent('transfer_chequetaxi')).toHaveLength(1);
-    expect([shown('loaderHisto'), byId('effect').classList.contains('blink2')]).toEqual([true, true]);
-    expect(router.logout).not.toHaveBeenCalled();
-    expect(info.header).not.toHaveBeenCalled();
-  });
+  ])(
+    'a cheque answered %s: "ERREUR ..." pulsing, the waiting stopped, sent once',
+    async (_name, reply, colour) => {
+      const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: reply });
+      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect([heading().textContent, background()]).toEqual(['ERREUR ...', colour]);
+      expect(services.sent('transfer_chequetaxi')).toHaveLength(1);
+      expect([shown('loaderHisto'), byId('effect').classList.contains('blink2')]).toEqual([false, false]);
+      expect(router.logout).not.toHaveBeenCalled();
+      expect(info.header).not.toHaveBeenCalled();
+    },
+  );
 
   it('a cheque that times out after 20000 ms is not sent again', async () => {
     const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: hang });

@@ -89,8 +89,7 @@ export class Taxi2 extends ScreenView {
   private onCardListFailure(): void {
     this.show('unchecked');
     pulse(this.find('msgtaxi'), 5000);
-    this.dom.hide('loaderHisto');
-    this.find('effect')?.classList.remove('blink2');
+    this.stopWaiting();
   }
 
   private send(cheque: Cheque, name: string): void {
@@ -106,17 +105,23 @@ export class Taxi2 extends ScreenView {
       this.showFailure('refused');
       return;
     }
-    this.dom.hide('loaderHisto');
     this.show('sent');
     this.appendThanks(name);
-    this.find('effect')?.classList.remove('blink2');
+    this.stopWaiting();
     // The balance line belongs to the page: it is refreshed even when the member has left.
     info.header();
   }
 
+  /** Nothing more will happen: the message pulses, and the waiting animation and the block's pulsing stop. */
   private showFailure(step: 'refused' | 'failed'): void {
     this.show(step);
     pulse(this.find('msgtaxi'), 5000);
+    this.stopWaiting();
+  }
+
+  private stopWaiting(): void {
+    this.dom.hide('loaderHisto');
+    this.find('effect')?.classList.remove('blink2');
   }
 
   /** A line of its own: the receiver's name as plain text, then the dictionary's thanks. */

@@ -40,9 +40,11 @@ export class TaxiNew extends NewReceiverForm {
       // The phone cannot be changed here: the button waits for an edit, as after any refusal.
       phoneRegistered: () => this.stopped('signupFailTel', false),
       emailRegistered: () => this.stopped('signupFailEmail', true),
-      none: () => this.stopped(undefined, true),
-      // Nothing is known of the creation: the form stays as the request left it.
-      failed: () => this.stopped(undefined, false),
+      // Neither created nor refused for a known reason: the wait text gives way to the network
+      // message, rather than stay for ever.
+      none: () => this.stopped('errorNetwork', true),
+      // Nothing is known of the creation: the button waits for an edit.
+      failed: () => this.stopped('errorNetwork', false),
     });
   }
 
