@@ -7,18 +7,20 @@
  * times when it fails, a write exactly once, and every attempt carries the `t` of the one request
  * the app built. On a dropped connection Chromium itself may send a request again (up to twice)
  * when the connection it had reused closes before any answer; the page's own count and the single
- * `t` show that it was not the app, and the figures report those resends apart.
+ * `t` show that it was not the app, and the figures report those resends apart. A refresh that
+ * runs again on its own is counted run by run: every run is tried as one request is.
  *
  * To add a service, add its row to ./faults/services.ts; nothing here changes.
  */
 import { expect, test } from '@playwright/test';
 import { recordDialogs } from './helpers/session';
 import { resetSim, scenario, SIM } from './helpers/sim';
-import { FAULTS_APP } from './faults/app';
-import { COLUMNS, type Column } from './faults/columns';
+import { FAULTS_APP, POLL } from './faults/app';
+import { COLUMNS, type Column, type RowBodies } from './faults/columns';
 import { recordFigures } from './faults/figures';
 import type { Outcome } from './faults/outcomes';
-import { ROWS, type ServiceRow } from './faults/services';
+import type { ServiceRow } from './faults/serviceRow';
+import { ROWS } from './faults/services';
 import { received, watchTraffic } from './faults/traffic';
 import { watchPage } from './support/pageFaults';
 
@@ -32,22 +34,30 @@ function outcomeOf(row: ServiceRow, column: Column): Outcome {
 }
 
 /** Without a services-unavailable answer of its own, the service gets the usual codes. */
-function unavailableBody(row: ServiceRow): unknown {
-  return row.unavailable?.body ?? { result: '1', ErrorNumber: '1' };
+function bodies(row: ServiceRow): RowBodies {
+  return {
+    unavailable: row.unavailable?.body ?? { result: '1', ErrorNumber: '1' },
+    empties: row.empties ?? [{}, null],
+  };
+}
+
+/** A row whose "1" means something else than services unavailable: that column is not tried. */
+function tried(row: ServiceRow, column: Column): boolean {
+  return !(column.outcome === 'unavailable' && row.unavailable === null);
 }
 
 for (const row of ROWS) {
   test.describe(`${row.service} (${row.caller})`, () => {
-    for (const column of COLUMNS) {
+    for (const column of COLUMNS.filter((c) => tried(row, c))) {
       test(column.name, async ({ page, request }, testInfo) => {
         const faults = await watchPage(page);
         const dialogs = recordDialogs(page);
         if (row.prepare !== undefined) {
-          await row.prepare(page);
+          await row.prepare(page, request);
           await request.delete(`${SIM}/log`);
         }
         const traffic = watchTraffic(page, row.service);
-        await scenario(request, row.service, column.answer(unavailableBody(row)));
+        await scenario(request, row.service, column.answer(bodies(row)));
 
         const attempts = column.fails && row.kind === 'read' ? 3 : 1;
         try {
@@ -58,8 +68,14 @@ for (const row of ROWS) {
             await expect(page.locator(`${indicator} .spinner:visible`)).toHaveCount(0);
           }
           await expect(page.locator('#loading')).toBeHidden();
-          await expect.poll(() => traffic.sent.length).toBeGreaterThanOrEqual(attempts);
-          await expect.poll(() => traffic.settled()).toBe(true);
+          await expect.poll(() => traffic.sent.length, POLL).toBeGreaterThanOrEqual(attempts);
+          if (row.refresh !== undefined) await row.refresh.leave(page);
+          // Every request the app built has been tried as often as it will be, and has ended.
+          await expect
+            .poll(() => traffic.settled() && traffic.attempts().every((tries) => tries >= attempts), POLL)
+            .toBe(true);
+          // Seen again once nothing more can come: a late alert or write would show now.
+          if (row.refresh === undefined) await outcomeOf(row, column)(page, { dialogs });
         } finally {
           // A cell that failed still counts in the figures, with what it saw up to then.
           const sent = traffic.sent.length;
@@ -81,11 +97,14 @@ for (const row of ROWS) {
 
         expect(faults.errors).toEqual([]);
         expect(await faults.violations()).toEqual([]);
-        // What the app sent: one request per member action, tried again only if it is a read.
+        // What the app sent: one request per member action (per run of a refresh), tried again
+        // only if it is a read.
         const sent = traffic.sent.length;
-        expect(sent).toBe(attempts);
+        const runs = traffic.attempts();
+        if (row.refresh === undefined) expect(runs).toHaveLength(1);
+        expect(runs.every((tries) => tries === attempts)).toBe(true);
         const { wire, builds } = await received(request, row.service);
-        if (builds !== undefined) expect(builds).toBe(1);
+        if (builds !== undefined) expect(builds).toBe(runs.length);
         // What reached the simulator: the same, but for Chromium's own resends of a request whose
         // reused connection was dropped before any answer (it tries such a request up to twice more).
         if (column.browserMayResend) {

@@ -6,3 +6,9 @@ export const FAULTS_APP = `http://127.0.0.1:${Number(process.env.KESTROVA_SIM_PO
 
 /** A delay that outlasts every scaled time-out (the longest, 20 s, becomes 1 s). */
 export const BEYOND_TIMEOUT_MS = 1800;
+
+/**
+ * How often the fault tests poll a condition: the scaled time-outs end within a second or
+ * two, and the default intervals (up to 1 s apart) would add as much again to every cell.
+ */
+export const POLL = { intervals: [50] };

@@ -7,10 +7,18 @@ import { BEYOND_TIMEOUT_MS } from './app';
 
 export type OutcomeName = 'failed' | 'unavailable' | 'empty';
 
+/** The bodies a row answers with where its service has bodies of its own. */
+export interface RowBodies {
+  /** The services-unavailable answer. */
+  readonly unavailable: unknown;
+  /** What the `{}` and `null` columns send: those two, or an XML service's equivalents. */
+  readonly empties: readonly [unknown, unknown];
+}
+
 export interface Column {
   readonly name: string;
-  /** The simulator's answer to every call of the service, given the row's services-unavailable body. */
-  readonly answer: (unavailableBody: unknown) => SimAnswer;
+  /** The simulator's answer to every call of the service, given the row's own bodies. */
+  readonly answer: (bodies: RowBodies) => SimAnswer;
   readonly outcome: OutcomeName;
   /** The request finally fails: a read is tried three times. */
   readonly fails: boolean;
@@ -37,10 +45,10 @@ export const COLUMNS: readonly Column[] = [
   },
   {
     name: 'services unavailable',
-    answer: (body) => ({ body }),
+    answer: ({ unavailable }) => ({ body: unavailable }),
     outcome: 'unavailable',
     fails: false,
   },
-  { name: '{}', answer: () => ({ body: {} }), outcome: 'empty', fails: false },
-  { name: 'null', answer: () => ({ body: null }), outcome: 'empty', fails: false },
+  { name: '{}', answer: ({ empties }) => ({ body: empties[0] }), outcome: 'empty', fails: false },
+  { name: 'null', answer: ({ empties }) => ({ body: empties[1] }), outcome: 'empty', fails: false },
 ];

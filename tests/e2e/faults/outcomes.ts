@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { fr_FR } from '../../../src/langs/fr_FR';
 import type { DictionaryKey } from '../../../src/langs/keys';
+import { POLL } from './app';
 
 /** What a cell has seen so far: the texts of the dialogs the page opened. */
 export interface Seen {
@@ -33,17 +34,30 @@ export const loggedOut: Outcome = async (page, seen) => {
 
 /** A message label of the screen holds the text of `key`. */
 export function label(id: string, key: DictionaryKey): Outcome {
+  return labelReads(id, shown(key));
+}
+
+/** A message label of the screen holds this text, which is no dictionary text. */
+export function labelReads(id: string, text: string): Outcome {
   return async (page) => {
     await expect(page.locator(`#${id}`)).toBeVisible();
-    await expect(page.locator(`#${id}`)).toHaveText(shown(key));
+    await expect(page.locator(`#${id}`)).toHaveText(text);
   };
 }
 
 /** A native alert with this text, once. */
 export function alerted(text: string): Outcome {
   return async (_page, seen) => {
-    await expect.poll(() => seen.dialogs).toContain(text);
+    await expect.poll(() => seen.dialogs, POLL).toContain(text);
     expect(seen.dialogs.filter((dialog) => dialog === text)).toHaveLength(1);
+  };
+}
+
+/** One native alert whose text matches, and no other alert (its end names the failure's kind). */
+export function alertedLike(pattern: RegExp): Outcome {
+  return async (_page, seen) => {
+    await expect.poll(() => seen.dialogs.some((dialog) => pattern.test(dialog)), POLL).toBe(true);
+    expect(seen.dialogs).toHaveLength(1);
   };
 }
 
@@ -52,7 +66,7 @@ export function told(key: DictionaryKey): Outcome {
   const text = shown(key);
   return async (page, seen) => {
     await expect
-      .poll(async () => seen.dialogs.includes(text) || (await page.getByText(text).first().isVisible()))
+      .poll(async () => seen.dialogs.includes(text) || (await page.getByText(text).first().isVisible()), POLL)
       .toBe(true);
   };
 }
@@ -75,3 +89,42 @@ export const silent: Outcome = (_page, seen) => {
   expect(seen.dialogs).toEqual([]);
   return Promise.resolve();
 };
+
+/** Still on the log-in screen, not signed in. */
+export const notSignedIn: Outcome = async (page) => {
+  expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('false');
+};
+
+/** Still signed in: the answer was no services-unavailable exit. */
+export const signedIn: Outcome = async (page) => {
+  await expect(page.locator('#footermenu')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('true');
+};
+
+export function enabled(selector: string): Outcome {
+  return async (page) => {
+    await expect(page.locator(selector)).toBeVisible();
+    await expect(page.locator(selector)).toBeEnabled();
+  };
+}
+
+/** The element is not shown: hidden, or gone from the page. */
+export function notShown(selector: string): Outcome {
+  return async (page) => {
+    await expect(page.locator(selector)).toBeHidden();
+  };
+}
+
+/** This many elements match. */
+export function counted(selector: string, count: number): Outcome {
+  return async (page) => {
+    await expect(page.locator(selector)).toHaveCount(count);
+  };
+}
+
+/** A stored value of the app holds this text. */
+export function storedAs(key: string, value: string | null): Outcome {
+  return async (page) => {
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key), POLL).toBe(value);
+  };
+}

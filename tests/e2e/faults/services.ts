@@ -1,78 +1,32 @@
 /**
- * The rows of the fault matrix: one per service a built screen calls (and per caller, where a
- * service has two). A row says how the member reaches the request, which busy indicators must
- * have stopped, and what the member sees when the request finally fails, when it answers that
- * the services are unavailable, and when it answers `{}` or `null`. tests/e2e/faults.spec.ts
- * tries every row against every column of ./columns.ts.
- *
- * A new screen's service is one more entry here, nothing else: `service` as the simulator's
- * scenarios name it, `kind` as the app sends it, `prepare` (optional: what happens before the
- * simulator starts failing, such as signing in), `start` (the member action or the opening that
- * sends the request), `indicators`, and the outcomes, built from ./outcomes.ts. Leave
- * `unavailable` out for a service that has no services-unavailable answer: its column then
- * expects the `empty` outcome.
+ * The rows of the fault matrix, gathered: the account and home screens' services here, the
+ * loyalty and wallet screens' in their own files. ./serviceRow.ts says what a row holds and
+ * how one is added.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { members } from '../helpers/members';
 import { openLogin, signIn } from '../helpers/session';
 import { browserVaultHoldsCode } from '../support/vault';
+import { LOYALTY_ROWS } from './loyaltyRows';
 import {
   alerted,
   all,
+  enabled,
   label,
   loggedOut,
   loginScreen,
+  notSignedIn,
   shown,
   silent,
   stays,
   told,
   type Outcome,
 } from './outcomes';
-
-export interface ServiceRow {
-  /** The service as the simulator names it in scenarios and as a segment of its address. */
-  readonly service: string;
-  /** Who sends it, for the test's title. */
-  readonly caller: string;
-  /** `write`: it creates or changes something, and is sent once per member action. */
-  readonly kind: 'read' | 'write';
-  /** Steps before the simulator starts answering as the column says (signing in, opening a form). */
-  readonly prepare?: (page: Page) => Promise<void>;
-  /** The member action, or the opening of the screen, that sends the request. */
-  readonly start: (page: Page) => Promise<void>;
-  /** Busy indicators (selectors) that must have stopped once the outcome shows. */
-  readonly indicators: readonly string[];
-  /** The request finally failed (malformed body, HTTP 500, time-out, dropped connection). */
-  readonly failed: Outcome;
-  /** The body of this service's services-unavailable answer, and what it leads to. */
-  readonly unavailable?: { readonly body: unknown; readonly outcome: Outcome };
-  /** A well-formed answer without its fields: `{}` and `null`. */
-  readonly empty: Outcome;
-}
+import type { ServiceRow } from './serviceRow';
+import { atHome, toFragment } from './steps';
+import { WALLET_ROWS } from './walletRows';
 
 const { camille, julien } = members;
-
-async function toFragment(page: Page, fragment: string, ready: string): Promise<void> {
-  await page.evaluate((f) => (window.location.hash = f), fragment);
-  await expect(page.locator(ready)).toBeVisible();
-}
-
-async function atHome(page: Page): Promise<void> {
-  await signIn(page, camille.phone, camille.code);
-  await expect(page.locator('.screen-news')).toBeVisible();
-}
-
-/** Still on the log-in screen, not signed in. */
-const notSignedIn: Outcome = async (page) => {
-  expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('false');
-};
-
-const enabled =
-  (selector: string): Outcome =>
-  async (page) => {
-    await expect(page.locator(selector)).toBeVisible();
-    await expect(page.locator(selector)).toBeEnabled();
-  };
 
 const storedEmail =
   (value: string): Outcome =>
@@ -94,7 +48,7 @@ function couponScreenRow(service: string, caller: string): ServiceRow {
   };
 }
 
-export const ROWS: readonly ServiceRow[] = [
+const ACCOUNT_ROWS: readonly ServiceRow[] = [
   {
     service: 'can_user_log',
     caller: 'log-in button',
@@ -246,3 +200,5 @@ export const ROWS: readonly ServiceRow[] = [
     empty: all(stays('.screen-email-empty'), storedEmail('')),
   },
 ];
+
+export const ROWS: readonly ServiceRow[] = [...ACCOUNT_ROWS, ...LOYALTY_ROWS, ...WALLET_ROWS];

@@ -10,6 +10,11 @@ export function addressesService(path: string, query: string, service: string): 
 export interface PageTraffic {
   /** Requests the page itself sent: a browser's own resend on a dropped connection is not one. */
   readonly sent: readonly Request[];
+  /**
+   * How often the page sent each request it built, in order: its attempts repeat the address
+   * (and the `t` in it), so one address is one request of the app's.
+   */
+  attempts(): number[];
   /** True once every request sent has ended, answered or failed. */
   settled(): boolean;
 }
@@ -29,7 +34,15 @@ export function watchTraffic(page: Page, service: string): PageTraffic {
   };
   page.on('requestfinished', end);
   page.on('requestfailed', end);
-  return { sent, settled: () => sent.every((request) => ended.has(request)) };
+  const attempts = (): number[] => {
+    const byAddress = new Map<string, number>();
+    for (const request of sent) {
+      const key = `${request.method()} ${request.url()} ${request.postData() ?? ''}`;
+      byAddress.set(key, (byAddress.get(key) ?? 0) + 1);
+    }
+    return [...byAddress.values()];
+  };
+  return { sent, attempts, settled: () => sent.every((request) => ended.has(request)) };
 }
 
 export interface Received {
