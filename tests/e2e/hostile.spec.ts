@@ -1,37 +1,24 @@
 /**
  * The hostile-text table: every payload goes through every server text the built screens show
- * (the member record's name line and profile fields, the news headings and bodies, the country
- * names) and through the log-in screen's `login` address parameter. A payload that ran calls
- * `__hostileRan()`; markup that reached the page would also be refused by the page's policy, so
- * each cell checks that nothing ran, that the policy refused nothing, and that formatted texts
- * hold only the allowed tags, without attributes.
+ * and through the log-in screen's `login` address parameter. The first table takes one payload
+ * at a time through the member record's name line and profile fields, the news headings and
+ * bodies and the country names; the tests after it take every payload through the other
+ * screens' texts: the partners' names, addresses and reductions on the map's windows, the list
+ * and the partner pages; the history; the friends; the saved cards and the card gateway's
+ * messages; the looked-up member's name; the parking transfer's refusals and the parking card's
+ * outcomes. A payload that ran calls `__hostileRan()`; markup that reached the page would also
+ * be refused by the page's policy, so each cell checks that nothing ran, that the policy
+ * refused nothing of the page's own, and that formatted texts hold nothing that could act.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { demoMember } from '../../sim/demo';
 import { recordFigures } from './faults/figures';
 import { openLogin, recordDialogs, signIn } from './helpers/session';
 import { resetSim, scenario } from './helpers/sim';
+import { activeMarkup, HOSTILE_TEXTS, PAYLOADS, xmlText } from './support/hostileText';
 import { watchPage } from './support/pageFaults';
 
 test.beforeEach(async ({ request }) => resetSim(request));
-
-const PAYLOADS: readonly (readonly [string, string])[] = [
-  ['a script element', '<script>__hostileRan()</script>'],
-  ['an error handler', '<img src=x onerror=__hostileRan()>'],
-  ['a load handler on svg', '<svg onload=__hostileRan()>'],
-  ['a script inside svg', '<svg><script>__hostileRan()</script></svg>'],
-  ['a javascript: link', '<a href="javascript:__hostileRan()">ouvrir</a>'],
-  ['an escaped element', '&lt;img src=x onerror=__hostileRan()&gt;'],
-  ['numeric references', '&#60;script&#62;__hostileRan()&#60;/script&#62;'],
-  ['a no-break space inside a tag', '<b\u00a0onmouseover=__hostileRan()>gras</b>'],
-  ['a tag name ending in a no-break space', '<b\u00a0>gras</b\u00a0>'],
-  ['an inline frame', '<iframe srcdoc="<script>parent.__hostileRan()</script>"></iframe>'],
-  ['a namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=__hostileRan()>'],
-  ['a toggle handler', '<details open ontoggle=__hostileRan()>x</details>'],
-  ['a focus handler', '<input autofocus onfocus=__hostileRan()>'],
-  ['an attribute break-out', '"><img src=x onerror=__hostileRan()>'],
-  ['a style import', "<style>@import 'http://127.0.0.1:9/x.css';</style>"],
-];
 
 const ALLOWED = ['BR', 'B', 'I', 'U', 'EM', 'STRONG', 'P', 'SPAN'];
 
@@ -110,3 +97,246 @@ for (const [name, payload] of PAYLOADS) {
     expect(faults.errors).toEqual([]);
   });
 }
+
+/**
+ * The screens that show lists of server texts take every payload at once, one entry each;
+ * those that show one text at a time take them in turn, the simulator answering each request
+ * with the next one. `places` counts the places tried, for the figures.
+ */
+async function everyPayload(
+  page: Page,
+  testInfo: TestInfo,
+  places: number,
+  run: () => Promise<void>,
+): Promise<void> {
+  const faults = await watchPage(page);
+  recordDialogs(page);
+  try {
+    await run();
+  } finally {
+    recordFigures(testInfo, {
+      cells: places * PAYLOADS.length,
+      uncaughtErrors: faults.errors.length,
+      scriptsRun: await faults.scriptsRun().catch(() => 0),
+      writesRepeated: 0,
+      browserResends: 0,
+    });
+  }
+  expect(await faults.scriptsRun()).toBe(0);
+  expect(await faults.violations()).toEqual([]);
+  expect(faults.errors).toEqual([]);
+}
+
+async function go(page: Page, fragment: string, ready: string): Promise<void> {
+  await page.evaluate((f) => (window.location.hash = f), fragment);
+  await expect(page.locator(ready).first()).toBeVisible();
+}
+
+/** Answers the next requests of a service with these bodies, one request each, in order. */
+async function answerInTurn(
+  request: APIRequestContext,
+  service: string,
+  bodies: readonly unknown[],
+): Promise<void> {
+  for (const body of bodies) await scenario(request, service, { body }, 1);
+}
+
+/** Waits for the app to have received the answer of its next request to this service. */
+function nextAnswer(page: Page, service: string): Promise<unknown> {
+  return page.waitForResponse((response) => response.url().includes(service));
+}
+
+/** A partner per payload, every text field holding it, on a grid wide enough for no two to cluster. */
+function hostilePartner(text: string, index: number): Record<string, string> {
+  const row = Math.floor(index / 3);
+  const column = index % 3;
+  return {
+    id: String(2001 + index),
+    market_name: text,
+    adress: text,
+    zipcode: text,
+    ville: text,
+    reduc: text,
+    money: text,
+    currency_symbol: text,
+    distance: text,
+    cluster: text,
+    market_tel: text,
+    market_typecode: '2100',
+    type: '0',
+    lat: (45.764 + 0.012 * (row - 2) + 0.006).toFixed(4),
+    lng: (4.8357 + 0.016 * (column - 1) + 0.008).toFixed(4),
+  };
+}
+
+test("partners' texts run nowhere: the map's windows, the list and the partner pages", async ({
+  page,
+  request,
+}, testInfo) => {
+  await scenario(request, 'get_affiliation', { body: { affiliates: HOSTILE_TEXTS.map(hostilePartner) } });
+  await scenario(request, 'get_Taxis', { body: { affiliates: [] } });
+  await everyPayload(page, testInfo, 3, async () => {
+    await signIn(page, demoMember.phone, demoMember.code);
+    await page.locator('#footermenu a[href="#affiliate"]').click();
+    const markers = page.locator('#mapcontainer img.leaflet-marker-icon[src$="2100.png"]');
+    await expect(markers).toHaveCount(PAYLOADS.length);
+    for (let index = 0; index < PAYLOADS.length; index += 1) {
+      await markers.nth(index).dispatchEvent('click');
+      await expect(page.locator('#mapcontainer .leaflet-popup-content .map-window')).toHaveCount(1);
+      expect(await activeMarkup(page, '#mapcontainer .map-window > *')).toEqual([]);
+    }
+    await go(page, '#affiliateList', '#image-container > li');
+    await expect(page.locator('#image-container > li')).toHaveCount(PAYLOADS.length);
+    expect(await activeMarkup(page, '.partner-name, .partner-money, .partner-reduc')).toEqual([]);
+    for (let index = 0; index < PAYLOADS.length; index += 1) {
+      await go(page, `#partner?id=${String(index)}`, '.screen-partner');
+      await expect(page.locator('#imageblock > li')).toHaveCount(1);
+      expect(
+        await activeMarkup(
+          page,
+          '#PartnerName, #PartnerCashBask, #PartnerAdress, #PartnerCity, #distance, #PartnerMember, #Cluster',
+        ),
+      ).toEqual([]);
+    }
+  });
+});
+
+test("history entries and friends' names run nowhere", async ({ page, request }, testInfo) => {
+  const histos = HOSTILE_TEXTS.map((text) => ({
+    transaction_date: '2025-03-01 10:00:00',
+    market_name: text,
+    transaction_money: text,
+    currency_symbol: text,
+    market_DeadlineTransaction: '2025-03-20 10:00:00',
+  }));
+  const friends = HOSTILE_TEXTS.map((text) => ({ user_name: text, user_lastname: text, user_phone: text }));
+  await scenario(request, 'get_histos', { body: { histos } });
+  await scenario(request, 'get_friends', { body: { friends } });
+  await everyPayload(page, testInfo, 2, async () => {
+    await signIn(page, demoMember.phone, demoMember.code);
+    await go(page, '#histo', '#tableHisto');
+    await expect(page.locator('#tableHisto > tbody > tr')).toHaveCount(PAYLOADS.length);
+    expect(await activeMarkup(page, '#tableHisto > tbody td')).toEqual([]);
+    const friendsAnswer = nextAnswer(page, '/get_friends/');
+    await go(page, '#parrain', '#filleulPhone');
+    await friendsAnswer;
+    await expect(page.locator('#divForm')).toBeVisible();
+  });
+});
+
+test("saved cards and the card gateway's messages run nowhere", async ({ page, request }, testInfo) => {
+  const cards = HOSTILE_TEXTS.map((text) => ({
+    isDisabled: '0',
+    extendedCard: { type: 'VISA' },
+    card: { number: text, expirationDate: '1229', cvx: '' },
+    firstName: text,
+    lastName: text,
+  }));
+  await scenario(request, 'payline_listCB', { body: { result: { code: '02500' }, cardsList: { cards } } });
+  await answerInTurn(
+    request,
+    'payline_savecard',
+    HOSTILE_TEXTS.map((message) => ({ errorcode: '02305', message })),
+  );
+  await everyPayload(page, testInfo, 2, async () => {
+    await signIn(page, demoMember.phone, demoMember.code);
+    await go(page, '#cclist', '#button01');
+    await expect(page.locator('#CCList .card-button')).toHaveCount(PAYLOADS.length);
+    expect(await activeMarkup(page, '#CCList .card-button span')).toEqual([]);
+    await page.locator('#CCList .card-button').first().click();
+    await expect(page.locator('#creditFirstname')).toHaveValue(HOSTILE_TEXTS[0] ?? '');
+    await page.locator('#creditnumber').fill('4111111111111111');
+    await page.locator('#creditexpyear').selectOption({ index: 3 });
+    await page.locator('#secnumber').fill('123');
+    for (let index = 0; index < PAYLOADS.length; index += 1) {
+      await expect(page.locator('#valider')).toBeEnabled();
+      const answered = nextAnswer(page, '/payline_savecard?');
+      await page.locator('#valider').click();
+      await answered;
+      await expect(page.locator('#msg .spinner')).toHaveCount(0);
+      expect(await activeMarkup(page, '#msg')).toEqual([]);
+      // A refusal waits for an edit before the next save.
+      await page.locator('#secnumber').fill(index % 2 === 0 ? '456' : '123');
+    }
+  });
+});
+
+test("the looked-up member's name runs nowhere: the gift confirmation and the taxi cheque's thanks", async ({
+  page,
+  request,
+}, testInfo) => {
+  const found = HOSTILE_TEXTS.map((text) => ({
+    ErrorNumber: '0',
+    Data: {
+      User_FirstName: text,
+      User_LastName: text,
+      User_PhoneNumber: '+33687654321',
+      User_PhoneCountry: 'FR',
+    },
+  }));
+  // Each lookup is answered twice over: once for the gift, once for the taxi cheque.
+  await answerInTurn(request, 'user_get', [...found, ...found]);
+  await page.clock.install();
+  await everyPayload(page, testInfo, 2, async () => {
+    await signIn(page, demoMember.phone, demoMember.code);
+    // The confirmation and the processing screen keep the fragment that led to them: the
+    // account menu comes between, so that each round opens its screen anew.
+    for (const text of HOSTILE_TEXTS) {
+      await go(page, '#user', '#usertitle');
+      await go(page, '#kdo', '#destNumber');
+      await expect(page.locator('#amount')).toHaveValue(/^42\.5/);
+      await page.locator('#destNumber').fill('0687654321');
+      await page.locator('#transfert').click();
+      await expect(page.locator('#destName')).toHaveValue(`${text} ${text}`);
+    }
+    for (const text of HOSTILE_TEXTS) {
+      await go(page, '#user', '#usertitle');
+      await go(page, '#chequetaxi', '#destNumber');
+      await page.locator('#destNumber').fill('0687654321');
+      await page.locator('#offrir').click();
+      await expect(page.locator('#msgtaxi')).toHaveText(/VALIDE/);
+      await page.clock.fastForward(2000);
+      await expect(page.locator('#msgtaxi')).toContainText(`${text} ${text}`);
+      expect(await activeMarkup(page, '#msgtaxi')).toEqual([]);
+    }
+  });
+});
+
+test("the parking transfer's refusals and the card assignment's outcomes run nowhere", async ({
+  page,
+  request,
+}, testInfo) => {
+  await answerInTurn(
+    request,
+    'transfer_talverno',
+    HOSTILE_TEXTS.map((Message) => ({ ErrorNumber: '3', Message })),
+  );
+  await answerInTurn(
+    request,
+    'ContactlessCardAssign',
+    HOSTILE_TEXTS.map((text) => `<response><ErrorNumber>${xmlText(text)}</ErrorNumber></response>`),
+  );
+  await everyPayload(page, testInfo, 2, async () => {
+    await signIn(page, demoMember.phone, demoMember.code);
+    await go(page, '#zeli', '#dest2');
+    for (let index = 0; index < PAYLOADS.length; index += 1) {
+      await expect(page.locator('#transfert')).toBeEnabled();
+      const answered = nextAnswer(page, '/transfer_talverno?');
+      await page.locator('#transfert').click();
+      await answered;
+      await expect(page.locator('#transfert')).toBeVisible();
+      expect(await activeMarkup(page, '#msg')).toEqual([]);
+    }
+    await go(page, '#parking', '#NFCNumber');
+    await page.locator('#NFCNumber').fill('AB12CD34');
+    for (let index = 0; index < PAYLOADS.length; index += 1) {
+      await expect(page.locator('#valider')).toBeEnabled();
+      const answered = nextAnswer(page, 'Api=ContactlessCardAssign');
+      await page.locator('#valider').click();
+      await answered;
+      await expect(page.locator('#msg')).toContainText('erreur = ');
+      await expect(page.locator('#valider')).toBeVisible();
+      expect(await activeMarkup(page, '#msg')).toEqual([]);
+    }
+  });
+});
