@@ -48,13 +48,39 @@ const PLACES = [
   'login parameter',
 ];
 
+/**
+ * Runs a test's steps watching the page, then counts its cells in the figures and checks that
+ * no payload ran, that the policy refused nothing of the page's own and that nothing threw.
+ */
+async function hostileCells(
+  page: Page,
+  testInfo: TestInfo,
+  cells: number,
+  run: () => Promise<void>,
+): Promise<void> {
+  const faults = await watchPage(page);
+  recordDialogs(page);
+  try {
+    await run();
+  } finally {
+    recordFigures(testInfo, {
+      cells,
+      uncaughtErrors: faults.errors.length,
+      scriptsRun: await faults.scriptsRun().catch(() => 0),
+      writesRepeated: 0,
+      browserResends: 0,
+    });
+  }
+  expect(await faults.scriptsRun()).toBe(0);
+  expect(await faults.violations()).toEqual([]);
+  expect(faults.errors).toEqual([]);
+}
+
 for (const [name, payload] of PAYLOADS) {
   test(`${name} runs nowhere`, async ({ page, request }, testInfo) => {
     // Known to fail until the formatted-text shortcut takes only HTML's own white space for white
     // space: "<b\u00a0>" then stops passing as an allowed tag. Delete this line once it does.
     test.fail(payload === '<b\u00a0>gras</b\u00a0>', 'the shortcut still reads U+00A0 as white space');
-    const faults = await watchPage(page);
-    recordDialogs(page);
     await scenario(request, 'can_user_log', {
       body: { ...demoMember.record, user_name: payload, user_lastname: payload, user_adress: payload },
     });
@@ -64,7 +90,7 @@ for (const [name, payload] of PAYLOADS) {
     await scenario(request, 'getCountry', {
       body: { country: [{ country_name: payload, code_pays: 'FR' }] },
     });
-    try {
+    await hostileCells(page, testInfo, PLACES.length, async () => {
       await signIn(page, demoMember.phone, demoMember.code);
       await expect(page.locator('.news-item')).toHaveCount(1);
       await expect(page.locator('#name')).toHaveText(`${payload} ${payload}`);
@@ -83,49 +109,15 @@ for (const [name, payload] of PAYLOADS) {
       const typed = await page.locator('#mobile_user').inputValue();
       expect(typed).not.toMatch(/[<>"]/);
       expect(decodeURIComponent(typed)).toBe(payload);
-    } finally {
-      recordFigures(testInfo, {
-        cells: PLACES.length,
-        uncaughtErrors: faults.errors.length,
-        scriptsRun: await faults.scriptsRun().catch(() => 0),
-        writesRepeated: 0,
-        browserResends: 0,
-      });
-    }
-    expect(await faults.scriptsRun()).toBe(0);
-    expect(await faults.violations()).toEqual([]);
-    expect(faults.errors).toEqual([]);
+    });
   });
 }
 
-/**
- * The screens that show lists of server texts take every payload at once, one entry each;
- * those that show one text at a time take them in turn, the simulator answering each request
- * with the next one. `places` counts the places tried, for the figures.
+/*
+ * The screens below show lists of server texts, which take every payload at once, one entry
+ * each, or one text at a time, which take them in turn, the simulator answering each request
+ * with the next one. Each test counts one cell per payload and place.
  */
-async function everyPayload(
-  page: Page,
-  testInfo: TestInfo,
-  places: number,
-  run: () => Promise<void>,
-): Promise<void> {
-  const faults = await watchPage(page);
-  recordDialogs(page);
-  try {
-    await run();
-  } finally {
-    recordFigures(testInfo, {
-      cells: places * PAYLOADS.length,
-      uncaughtErrors: faults.errors.length,
-      scriptsRun: await faults.scriptsRun().catch(() => 0),
-      writesRepeated: 0,
-      browserResends: 0,
-    });
-  }
-  expect(await faults.scriptsRun()).toBe(0);
-  expect(await faults.violations()).toEqual([]);
-  expect(faults.errors).toEqual([]);
-}
 
 async function go(page: Page, fragment: string, ready: string): Promise<void> {
   await page.evaluate((f) => (window.location.hash = f), fragment);
@@ -175,7 +167,7 @@ test("partners' texts run nowhere: the map's windows, the list and the partner p
 }, testInfo) => {
   await scenario(request, 'get_affiliation', { body: { affiliates: HOSTILE_TEXTS.map(hostilePartner) } });
   await scenario(request, 'get_Taxis', { body: { affiliates: [] } });
-  await everyPayload(page, testInfo, 3, async () => {
+  await hostileCells(page, testInfo, 3 * PAYLOADS.length, async () => {
     await signIn(page, demoMember.phone, demoMember.code);
     await page.locator('#footermenu a[href="#affiliate"]').click();
     const markers = page.locator('#mapcontainer img.leaflet-marker-icon[src$="2100.png"]');
@@ -212,7 +204,7 @@ test("history entries and friends' names run nowhere", async ({ page, request },
   const friends = HOSTILE_TEXTS.map((text) => ({ user_name: text, user_lastname: text, user_phone: text }));
   await scenario(request, 'get_histos', { body: { histos } });
   await scenario(request, 'get_friends', { body: { friends } });
-  await everyPayload(page, testInfo, 2, async () => {
+  await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
     await signIn(page, demoMember.phone, demoMember.code);
     await go(page, '#histo', '#tableHisto');
     await expect(page.locator('#tableHisto > tbody > tr')).toHaveCount(PAYLOADS.length);
@@ -238,7 +230,7 @@ test("saved cards and the card gateway's messages run nowhere", async ({ page, r
     'payline_savecard',
     HOSTILE_TEXTS.map((message) => ({ errorcode: '02305', message })),
   );
-  await everyPayload(page, testInfo, 2, async () => {
+  await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
     await signIn(page, demoMember.phone, demoMember.code);
     await go(page, '#cclist', '#button01');
     await expect(page.locator('#CCList .card-button')).toHaveCount(PAYLOADS.length);
@@ -277,7 +269,7 @@ test("the looked-up member's name runs nowhere: the gift confirmation and the ta
   // Each lookup is answered twice over: once for the gift, once for the taxi cheque.
   await answerInTurn(request, 'user_get', [...found, ...found]);
   await page.clock.install();
-  await everyPayload(page, testInfo, 2, async () => {
+  await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
     await signIn(page, demoMember.phone, demoMember.code);
     // The confirmation and the processing screen keep the fragment that led to them: the
     // account menu comes between, so that each round opens its screen anew.
@@ -316,7 +308,7 @@ test("the parking transfer's refusals and the card assignment's outcomes run now
     'ContactlessCardAssign',
     HOSTILE_TEXTS.map((text) => `<response><ErrorNumber>${xmlText(text)}</ErrorNumber></response>`),
   );
-  await everyPayload(page, testInfo, 2, async () => {
+  await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
     await signIn(page, demoMember.phone, demoMember.code);
     await go(page, '#zeli', '#dest2');
     for (let index = 0; index < PAYLOADS.length; index += 1) {
