@@ -119,6 +119,12 @@ for (const [name, payload] of PAYLOADS) {
  * with the next one. Each test counts one cell per payload and place.
  */
 
+/** Camille signed in, on the home screen, before any address is typed. */
+async function atHome(page: Page): Promise<void> {
+  await signIn(page, demoMember.phone, demoMember.code);
+  await expect(page.locator('.screen-news')).toBeVisible();
+}
+
 async function go(page: Page, fragment: string, ready: string): Promise<void> {
   await page.evaluate((f) => (window.location.hash = f), fragment);
   await expect(page.locator(ready).first()).toBeVisible();
@@ -168,7 +174,7 @@ test("partners' texts run nowhere: the map's windows, the list and the partner p
   await scenario(request, 'get_affiliation', { body: { affiliates: HOSTILE_TEXTS.map(hostilePartner) } });
   await scenario(request, 'get_Taxis', { body: { affiliates: [] } });
   await hostileCells(page, testInfo, 3 * PAYLOADS.length, async () => {
-    await signIn(page, demoMember.phone, demoMember.code);
+    await atHome(page);
     await page.locator('#footermenu a[href="#affiliate"]').click();
     const markers = page.locator('#mapcontainer img.leaflet-marker-icon[src$="2100.png"]');
     await expect(markers).toHaveCount(PAYLOADS.length);
@@ -205,7 +211,7 @@ test("history entries and friends' names run nowhere", async ({ page, request },
   await scenario(request, 'get_histos', { body: { histos } });
   await scenario(request, 'get_friends', { body: { friends } });
   await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
-    await signIn(page, demoMember.phone, demoMember.code);
+    await atHome(page);
     await go(page, '#histo', '#tableHisto');
     await expect(page.locator('#tableHisto > tbody > tr')).toHaveCount(PAYLOADS.length);
     expect(await activeMarkup(page, '#tableHisto > tbody td')).toEqual([]);
@@ -231,7 +237,7 @@ test("saved cards and the card gateway's messages run nowhere", async ({ page, r
     HOSTILE_TEXTS.map((message) => ({ errorcode: '02305', message })),
   );
   await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
-    await signIn(page, demoMember.phone, demoMember.code);
+    await atHome(page);
     await go(page, '#cclist', '#button01');
     await expect(page.locator('#CCList .card-button')).toHaveCount(PAYLOADS.length);
     expect(await activeMarkup(page, '#CCList .card-button span')).toEqual([]);
@@ -270,7 +276,7 @@ test("the looked-up member's name runs nowhere: the gift confirmation and the ta
   await answerInTurn(request, 'user_get', [...found, ...found]);
   await page.clock.install();
   await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
-    await signIn(page, demoMember.phone, demoMember.code);
+    await atHome(page);
     // The confirmation and the processing screen keep the fragment that led to them: the
     // account menu comes between, so that each round opens its screen anew.
     for (const text of HOSTILE_TEXTS) {
@@ -309,7 +315,7 @@ test("the parking transfer's refusals and the card assignment's outcomes run now
     HOSTILE_TEXTS.map((text) => `<response><ErrorNumber>${xmlText(text)}</ErrorNumber></response>`),
   );
   await hostileCells(page, testInfo, 2 * PAYLOADS.length, async () => {
-    await signIn(page, demoMember.phone, demoMember.code);
+    await atHome(page);
     await go(page, '#zeli', '#dest2');
     for (let index = 0; index < PAYLOADS.length; index += 1) {
       await expect(page.locator('#transfert')).toBeEnabled();
