@@ -5,17 +5,24 @@ describe('paced steps', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('runs every step in order in its own task, giving the page a turn once a slice has used its time', () => {
+  it('runs every step in order in tasks of its own, short slices first, each closed by afterSlice', () => {
     let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
-    const paced = new Paced();
+    // Every step takes 1 ms.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
     const ran: number[] = [];
-    for (let step = 0; step < 10; step += 1) paced.add(() => ran.push(step));
+    const slices: number[][] = [];
+    const paced = new Paced(() => slices.push(ran.splice(0)));
+    for (let step = 0; step < 60; step += 1) paced.add(() => ran.push(step));
     expect(ran).toEqual([]);
     vi.advanceTimersToNextTimer();
-    expect(ran).toEqual([0, 1, 2]);
+    expect(slices).toHaveLength(1);
     vi.runAllTimers();
-    expect(ran).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const sizes = slices.map((slice) => slice.length);
+    expect(slices.flat()).toEqual(Array.from({ length: 60 }, (_, step) => step));
+    expect(sizes[0]).toBeLessThan(sizes[1] ?? 0);
+    expect(sizes[1]).toBeLessThan(sizes[2] ?? 0);
+    // Then the slices stop growing.
+    expect(sizes[3]).toBe(sizes[2]);
   });
 
   it('a step added after the queue ran empty starts a new slice', () => {

@@ -1,13 +1,21 @@
 /** How long one slice of queued work may run before the page gets a turn to draw and answer taps. */
-const SLICE_MS = 30;
+const SLICE_MS = 14;
+/** The first slice's budget; each next one doubles it, up to SLICE_MS. */
+const FIRST_SLICE_MS = 5;
 
 /**
- * Runs queued steps in order, in tasks of their own of about 30 ms each, so that a long list is written
- * without one long task; a step queued while a slice runs joins that slice.
+ * Runs queued steps in order, in tasks of their own, so that a long list is written without one
+ * long task; a step queued while a slice runs joins that slice. `afterSlice` runs at the end of
+ * every slice, so that what the slice wrote reaches the page and is drawn in the next frame, which
+ * takes about as long again. The first slices are short: what they write lands on the screen,
+ * where it costs the most to draw, and it shows sooner.
  */
 export class Paced {
   private readonly queue: (() => void)[] = [];
   private scheduled = false;
+  private budget = FIRST_SLICE_MS;
+
+  constructor(private readonly afterSlice: () => void = () => undefined) {}
 
   add(step: () => void): void {
     this.queue.push(step);
@@ -17,13 +25,15 @@ export class Paced {
   }
 
   private slice(): void {
-    const end = performance.now() + SLICE_MS;
+    const end = performance.now() + this.budget;
+    this.budget = Math.min(SLICE_MS, this.budget * 2);
     let step = this.queue.shift();
     while (step !== undefined) {
       step();
       if (performance.now() >= end) break;
       step = this.queue.shift();
     }
+    this.afterSlice();
     if (this.queue.length === 0) {
       this.scheduled = false;
       return;

@@ -1,0 +1,97 @@
+// Start-up figure: cold loads of the log-in screen against a floor page, in interleaved pairs.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
+import type { BenchContext, BenchModule, Figure } from './benchFigure';
+import { benchPage, pageNumber } from './benchPage';
+import { median, spread } from './benchStats';
+
+const PAIRS = 21;
+const THROTTLE = 4;
+const TARGET_RATIO = 1.3;
+
+/**
+ * Sets `__ready` at the first frame in which the log-in screen can be used: its two fields and its
+ * button are there and the loading indicator is hidden. The floor page passes the same test.
+ */
+const READY_PROBE = `(() => {
+  const check = () => {
+    const loading = document.getElementById('loading');
+    if (document.getElementById('mobile_user') && document.getElementById('mobile_pass') &&
+        document.getElementById('connexion') && loading && loading.hidden) {
+      window.__ready = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * The floor: the built page itself without the app's scripts and style sheets, which fetches the
+ * templates and writes the log-in one into the content area. It keeps the page's markup and its
+ * preloads, so it follows every change of the page.
+ */
+export function floorPage(indexHtml: string, templateNames: readonly string[]): string {
+  const script = `<script>
+const names = ${JSON.stringify(templateNames)};
+Promise.all(names.map((name) => fetch('tpl/' + name + '.html').then((r) => r.text()))).then((texts) => {
+  document.getElementById('main-content').innerHTML = texts[names.indexOf('login-view')];
+});
+</script>`;
+  return indexHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
+    .replace(/<head>/, '<head><base href="../" />')
+    .replace(/<\/body>/, `${script}</body>`);
+}
+
+async function coldLoad(context: BenchContext, url: string): Promise<number> {
+  const { page, close } = await benchPage(context.browser, { throttle: THROTTLE, probe: READY_PROBE });
+  try {
+    await page.goto(url);
+    return await pageNumber(page, '__ready');
+  } finally {
+    await close();
+  }
+}
+
+export const startupBench: BenchModule = {
+  name: 'startup',
+  title: `start-up, CPU throttled ${THROTTLE}x, ${PAIRS} pairs of cold loads (app and floor in turn)`,
+  async run(context: BenchContext): Promise<readonly Figure[]> {
+    const floorUrl = `${context.appUrl}__bench/floor.html`;
+    mkdirSync(join(context.outDir, '__bench'), { recursive: true });
+    const indexHtml = readFileSync(join(context.outDir, 'index.html'), 'utf8');
+    writeFileSync(join(context.outDir, '__bench', 'floor.html'), floorPage(indexHtml, TEMPLATE_NAMES));
+    // Warms the server, the disk and the browser's own start.
+    await coldLoad(context, context.appUrl);
+    await coldLoad(context, floorUrl);
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      // Every other pair starts with the floor, so that a drift of the machine's load
+      // weighs on both sides alike.
+      if (pair % 2 === 0) {
+        app.push(await coldLoad(context, context.appUrl));
+        floor.push(await coldLoad(context, floorUrl));
+      } else {
+        floor.push(await coldLoad(context, floorUrl));
+        app.push(await coldLoad(context, context.appUrl));
+      }
+    }
+    const ratios = app.map((ms, index) => ms / (floor[index] ?? Number.NaN));
+    return [
+      {
+        label: 'log-in screen interactive, ratio to the floor (median of the pairs)',
+        value: median(ratios),
+        target: TARGET_RATIO,
+        unit: '',
+        digits: 2,
+        detail:
+          `pairs: ${spread(ratios, 2)}; app median ${median(app).toFixed(0)} ms, ` +
+          `floor (page, preloads and templates, no app code) median ${median(floor).toFixed(0)} ms`,
+      },
+    ];
+  },
+};
