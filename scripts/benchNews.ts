@@ -1,7 +1,7 @@
 // Home news figures: 500 news items from the answer to the drawn accordion, beside a floor that
 // builds the same list from one prepared string of markup, and a tap on a heading to its open panel.
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
-import { benchPage, pageNumber } from './benchPage';
+import { benchPage, report } from './benchPage';
 import { median, spread } from './benchStats';
 import { longestTaskBetween, startTaskTrace, stopTaskTrace } from './benchTasks';
 
@@ -42,7 +42,7 @@ const MEMBER = {
 
 /**
  * Marks "news:answer" when the news answer's text has been read, and "news:drawn" after the first
- * frame that shows the whole accordion with its first item open (`__drawn`, ms after the answer).
+ * frame that shows the whole accordion with its first item open (reported as `drawn`, ms after the answer).
  */
 const PROBE = `(() => {
   const read = Response.prototype.text;
@@ -64,7 +64,7 @@ const PROBE = `(() => {
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => {
       performance.mark('news:drawn');
-      window.__drawn = performance.now() - answer;
+      console.log('drawn ' + (performance.now() - answer));
     }, 0));
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'open'] });
 })();`;
@@ -72,7 +72,7 @@ const PROBE = `(() => {
 /**
  * A tap on the second heading: from the pointer's release (the tap's end, after which the browser
  * sends the click) to the first frame drawn after its item is open with its body written
- * (`__tap`, ms).
+ * (reported as `tap`, ms).
  */
 const TAP_PROBE = `(() => {
   const item = document.querySelectorAll('#collapse > details')[1];
@@ -84,7 +84,7 @@ const TAP_PROBE = `(() => {
         requestAnimationFrame(check);
         return;
       }
-      setTimeout(() => { window.__tap = performance.now() - up; }, 0);
+      setTimeout(() => console.log('tap ' + (performance.now() - up)), 0);
     };
     requestAnimationFrame(check);
   }, { capture: true, once: true });
@@ -145,13 +145,15 @@ async function oneRun(context: BenchContext, throttle: number): Promise<Run> {
     await page.locator('#mobile_user').fill(MEMBER.user_phone);
     await page.locator('#mobile_pass').fill('246810');
     await startTaskTrace(browser, page);
+    const drawn = report(page, 'drawn');
     await page.locator('#connexion').click();
-    const app = await pageNumber(page, '__drawn');
+    const app = await drawn;
     await page.evaluate(TWO_FRAMES);
     const markup = await page.evaluate<string>(`document.getElementById('collapse').innerHTML`);
     await page.evaluate(TAP_PROBE);
+    const tapped = report(page, 'tap');
     await page.locator('#collapse > details').nth(1).locator('summary').click();
-    const tap = await pageNumber(page, '__tap');
+    const tap = await tapped;
     const floor = await page.evaluate<number>(`(${FLOOR})(${JSON.stringify(markup)})`);
     const trace = await stopTaskTrace(browser);
     return {

@@ -1,5 +1,5 @@
 // A page in a context of its own, as a first visit sees it: no cache, a CPU slowed by `throttle`.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 export interface BenchPage {
   readonly context: BrowserContext;
@@ -29,15 +29,24 @@ export async function benchPage(browser: Browser, options: PageOptions): Promise
   return { context, page, close: () => context.close() };
 }
 
-/** Waits until the page has set `window[name]` to a number, and returns it. */
-export async function pageNumber(page: Page, name: string, timeout = 30000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (key) => {
-      const value = (window as unknown as Record<string, unknown>)[key];
-      return typeof value === 'number' ? value : undefined;
-    },
-    name,
-    { timeout },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * The number a probe reports with `console.log('<name> <number>')`. Listening to the console leaves
+ * the page alone, where polling it from here would run the test driver's own script in it, in the
+ * middle of what is measured. Call it before the page does what it reports.
+ */
+export function report(page: Page, name: string, timeout = 30000): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', listen);
+      reject(new Error(`no ${name} from the page within ${timeout} ms`));
+    }, timeout);
+    const listen = (message: ConsoleMessage): void => {
+      const [key, value] = message.text().split(' ');
+      if (key !== name) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      resolve(Number(value));
+    };
+    page.on('console', listen);
+  });
 }

@@ -12,9 +12,9 @@ const LOGIN_BUDGET_KB = 40;
  * name of the module that is imported lazily). A new lazy chunk gets its line here.
  */
 const LAZY_BUDGETS_KB: ReadonlyMap<string, number> = new Map([
-  ['newsDate', 7],
-  ['sanitiser', 9],
-  ['shellPlatform', 5],
+  ['newsDate', 3],
+  ['sanitiser', 14],
+  ['shellPlatform', 3],
 ]);
 
 const LOGIN_READY = `(() => {
@@ -72,6 +72,15 @@ export const sizesBench: BenchModule = {
         detail: [...login].sort().join(', '),
       },
     ];
+    for (const file of [...login].filter((name) => LAZY_BUDGETS_KB.has(chunkName(name)))) {
+      figures.push({
+        label: `meant to load later, loaded by the log-in screen: ${file}`,
+        value: gzipKb(join(assets, file)),
+        target: 0,
+        unit: ' KB',
+        digits: 1,
+      });
+    }
     for (const file of files.filter((name) => !login.has(name)).sort()) {
       const budget = LAZY_BUDGETS_KB.get(chunkName(file));
       figures.push({

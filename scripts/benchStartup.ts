@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
-import { benchPage, pageNumber } from './benchPage';
+import { benchPage, report } from './benchPage';
 import { median, spread } from './benchStats';
 
 const PAIRS = 21;
@@ -11,7 +11,7 @@ const THROTTLE = 4;
 const TARGET_RATIO = 1.3;
 
 /**
- * Sets `__ready` at the first frame in which the log-in screen can be used: its two fields and its
+ * Reports `ready` at the first frame in which the log-in screen can be used: its two fields and its
  * button are there and the loading indicator is hidden. The floor page passes the same test.
  */
 const READY_PROBE = `(() => {
@@ -19,7 +19,7 @@ const READY_PROBE = `(() => {
     const loading = document.getElementById('loading');
     if (document.getElementById('mobile_user') && document.getElementById('mobile_pass') &&
         document.getElementById('connexion') && loading && loading.hidden) {
-      window.__ready = performance.now();
+      console.log('ready ' + performance.now());
       return;
     }
     requestAnimationFrame(check);
@@ -49,8 +49,9 @@ Promise.all(names.map((name) => fetch('tpl/' + name + '.html').then((r) => r.tex
 async function coldLoad(context: BenchContext, url: string): Promise<number> {
   const { page, close } = await benchPage(context.browser, { throttle: THROTTLE, probe: READY_PROBE });
   try {
-    await page.goto(url);
-    return await pageNumber(page, '__ready');
+    const ready = report(page, 'ready');
+    await page.goto(url, { waitUntil: 'commit' });
+    return await ready;
   } finally {
     await close();
   }
