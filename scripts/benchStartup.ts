@@ -28,15 +28,17 @@ const READY_PROBE = `(() => {
 })();`;
 
 /**
- * The floor: the built page itself without the app's scripts and style sheets, which fetches the
- * templates and writes the log-in one into the content area. It keeps the page's markup and its
- * preloads, so it follows every change of the page.
+ * The floor: the built page itself without the app's scripts and style sheets. Like start-up, it
+ * waits for the page's load event and the templates, then writes the log-in one into the content
+ * area. It keeps the page's markup, pictures and preloads, so it follows every change of the page.
  */
-export function floorPage(indexHtml: string, templateNames: readonly string[]): string {
+function floorPage(indexHtml: string, templateNames: readonly string[]): string {
   const script = `<script>
 const names = ${JSON.stringify(templateNames)};
-Promise.all(names.map((name) => fetch('tpl/' + name + '.html').then((r) => r.text()))).then((texts) => {
-  document.getElementById('main-content').innerHTML = texts[names.indexOf('login-view')];
+const loaded = new Promise((resolve) => addEventListener('load', resolve));
+const texts = Promise.all(names.map((name) => fetch('tpl/' + name + '.html').then((r) => r.text())));
+Promise.all([texts, loaded]).then(([all]) => {
+  document.getElementById('main-content').innerHTML = all[names.indexOf('login-view')];
 });
 </script>`;
   return indexHtml
