@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sim/main.ts',
-      env: { SIM_PORT_BASE: String(SIM_BASE) },
+      env: { KESTROVA_SIM_PORT_BASE: String(SIM_BASE) },
       url: `http://127.0.0.1:${SIM_BASE + 1}/__sim/log`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

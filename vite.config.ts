@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import { settingsFrom } from './build/settings.ts';
+import { templatePreloads } from './build/templatePreloads.ts';
 
 export default defineConfig(() => {
   const settings = settingsFrom(process.env);
   return {
     base: './',
+    plugins: [templatePreloads()],
     define: { __KESTROVA_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: process.env.KESTROVA_OUT_DIR ?? 'dist',

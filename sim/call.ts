@@ -1,6 +1,7 @@
 /** One request as it arrived, and the service its address names. */
 
-import type { Role } from './route';
+/** The three servers of an environment. */
+export type Role = 'web' | 'services' | 'api';
 
 export interface Call {
   readonly env: number;

@@ -26,5 +26,9 @@ export const demoMember = demo('100231');
 export const noEmailMember = demo('100487');
 /** French, disabled. */
 export const disabledMember = demo('100652');
-/** US. */
+/** US, VIP with no sponsorship quota left. */
 export const usMember = demo('200118');
+/** French, with an e-mail address, not VIP, an empty wallet. */
+export const notVipMember = demo('100715');
+/** French, VIP with no sponsorship quota left, one saved card, a parking login. */
+export const quotaUsedMember = demo('100823');

@@ -5,9 +5,13 @@
 
 import { readFileSync } from 'node:fs';
 import type { Position } from './geo';
-import { type JsonRecord, listOf, numberOf, recordOf, textOf, textRecordListsOf, textRecordOf } from './json';
+import { listOf, numberOf, recordOf, textOf, textRecordListsOf, textRecordOf } from './json';
+import type { WalletCard } from './types';
 
 export type TextRecord = Record<string, string>;
+
+/** A partner as the servers list it: texts, and here and there a number where a server sends one. */
+export type PartnerRecord = Readonly<Record<string, string | number>>;
 
 export interface MemberFixture {
   readonly code: string;
@@ -48,11 +52,22 @@ export interface HistoryMarket {
   readonly deadlineDays: number;
 }
 
+/** An entry written as it stands, its deadline counted from now. */
+export interface RecentHistoryEntry {
+  readonly market_name: string;
+  readonly hoursAgo: number;
+  readonly transaction_money: string;
+  /** Days from now to the deadline; undefined for an entry whose dates cannot be read. */
+  readonly deadlineInDays: number | undefined;
+}
+
 export interface HistoryFixture {
   readonly currencySymbol: string;
   readonly markets: readonly HistoryMarket[];
   /** By `user_id`: how many transactions, and the seed that draws them. */
   readonly members: ReadonlyMap<string, { readonly count: number; readonly seed: number }>;
+  /** By `user_id`: the newest entries, before the drawn ones. */
+  readonly recent: ReadonlyMap<string, readonly RecentHistoryEntry[]>;
 }
 
 export interface Fixtures {
@@ -60,7 +75,7 @@ export interface Fixtures {
   readonly countries: ReadonlyMap<string, TextRecord[]>;
   readonly news: NewsFixture;
   readonly partnerCentre: Position;
-  readonly partners: readonly TextRecord[];
+  readonly partners: readonly PartnerRecord[];
   readonly taxiTypecode: string;
   readonly taxis: readonly TaxiFixture[];
   /** By `user_id`. */
@@ -68,7 +83,7 @@ export interface Fixtures {
   /** By `user_id`. */
   readonly vouchers: ReadonlyMap<string, TextRecord[]>;
   /** Saved cards by `WalletId`, each card as the payment gateway describes it. */
-  readonly wallets: ReadonlyMap<string, readonly JsonRecord[]>;
+  readonly wallets: ReadonlyMap<string, readonly WalletCard[]>;
   readonly histories: HistoryFixture;
 }
 
@@ -134,6 +149,29 @@ function taxi(value: unknown, where: string): TaxiFixture {
   };
 }
 
+function recentEntry(value: unknown, where: string): RecentHistoryEntry {
+  const entry = recordOf(value, where);
+  const unreadable = entry.unreadable === true;
+  return {
+    market_name: textOf(entry.market_name, `${where}.market_name`),
+    hoursAgo: numberOf(entry.hoursAgo, `${where}.hoursAgo`),
+    transaction_money: textOf(entry.transaction_money, `${where}.transaction_money`),
+    deadlineInDays: unreadable ? undefined : numberOf(entry.deadlineInDays, `${where}.deadlineInDays`),
+  };
+}
+
+function recentEntries(value: unknown): Map<string, readonly RecentHistoryEntry[]> {
+  const result = new Map<string, readonly RecentHistoryEntry[]>();
+  for (const [id, list] of Object.entries(recordOf(value, 'histories.json.recent'))) {
+    const where = `histories.json.recent.${id}`;
+    result.set(
+      id,
+      listOf(list, where).map((entry, i) => recentEntry(entry, `${where}[${i}]`)),
+    );
+  }
+  return result;
+}
+
 function histories(value: unknown): HistoryFixture {
   const record = recordOf(value, 'histories.json');
   const members = new Map<string, { count: number; seed: number }>();
@@ -156,16 +194,53 @@ function histories(value: unknown): HistoryFixture {
       };
     }),
     members,
+    recent: recentEntries(record.recent),
   };
 }
 
-function wallets(value: unknown): Map<string, readonly JsonRecord[]> {
-  const result = new Map<string, readonly JsonRecord[]>();
+function partner(value: unknown, where: string): PartnerRecord {
+  const record = recordOf(value, where);
+  for (const [key, field] of Object.entries(record)) {
+    if (typeof field !== 'string' && typeof field !== 'number') {
+      throw new Error(`${where}.${key}: a text or a number was expected`);
+    }
+  }
+  return record as PartnerRecord;
+}
+
+function walletCard(value: unknown, where: string): WalletCard {
+  const entry = recordOf(value, where);
+  const card = textRecordOf(entry.card, `${where}.card`);
+  const extended = textRecordOf(entry.extendedCard, `${where}.extendedCard`);
+  const field = (record: Record<string, string>, name: string, at: string): string =>
+    textOf(record[name], `${at}.${name}`);
+  return {
+    walletId: textOf(entry.walletId, `${where}.walletId`),
+    firstName: textOf(entry.firstName, `${where}.firstName`),
+    lastName: textOf(entry.lastName, `${where}.lastName`),
+    isDisabled: textOf(entry.isDisabled, `${where}.isDisabled`),
+    card: {
+      number: field(card, 'number', `${where}.card`),
+      type: field(card, 'type', `${where}.card`),
+      expirationDate: field(card, 'expirationDate', `${where}.card`),
+      cvx: field(card, 'cvx', `${where}.card`),
+    },
+    extendedCard: {
+      type: field(extended, 'type', `${where}.extendedCard`),
+      country: field(extended, 'country', `${where}.extendedCard`),
+      isCvd: field(extended, 'isCvd', `${where}.extendedCard`),
+      bank: field(extended, 'bank', `${where}.extendedCard`),
+    },
+  };
+}
+
+function wallets(value: unknown): Map<string, readonly WalletCard[]> {
+  const result = new Map<string, readonly WalletCard[]>();
   for (const [id, cards] of Object.entries(recordOf(value, 'wallets.json'))) {
     const where = `wallets.json.${id}`;
     result.set(
       id,
-      listOf(cards, where).map((card, i) => recordOf(card, `${where}[${i}]`)),
+      listOf(cards, where).map((card, i) => walletCard(card, `${where}[${i}]`)),
     );
   }
   return result;
@@ -180,7 +255,7 @@ export function loadFixtures(): Fixtures {
     news: news(readJson('news.json')),
     partnerCentre: position(partners.centre, 'partners.json.centre'),
     partners: listOf(partners.partners, 'partners.json.partners').map((p, i) =>
-      textRecordOf(p, `partners.json.partners[${i}]`),
+      partner(p, `partners.json.partners[${i}]`),
     ),
     taxiTypecode: textOf(taxis.market_typecode, 'taxis.json.market_typecode'),
     taxis: listOf(taxis.taxis, 'taxis.json.taxis').map((t, i) => taxi(t, `taxis.json.taxis[${i}]`)),

@@ -1,32 +1,46 @@
-/** A member's transaction history, drawn from the history fixture: the same seed gives the same history. */
+/**
+ * A member's transaction history: the fixture's recent entries as they stand, then older
+ * entries drawn from the history fixture (the same seed gives the same history).
+ */
 
-import type { HistoryFixture, TextRecord } from './fixtures';
+import type { HistoryFixture, RecentHistoryEntry, TextRecord } from './fixtures';
+import { seeded } from './random';
 import { addDays, daysBefore, serverDate } from './serverDate';
 
 /** Days between two transactions, on average (about nine hours). */
 const SPACING_DAYS = 0.37;
 
-/** A small seeded generator of numbers in [0, 1). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+/** What a server writes for a date it does not have. */
+export const UNREADABLE_DATE = '0000-00-00 00:00:00';
+
+function recentEntry(entry: RecentHistoryEntry, id: string, currency: string, now: number): TextRecord {
+  const when = daysBefore(now, entry.hoursAgo / 24);
+  when.setSeconds(0, 0);
+  const deadline = entry.deadlineInDays;
+  return {
+    transaction_id: id,
+    transaction_date: deadline === undefined ? UNREADABLE_DATE : serverDate(when),
+    market_name: entry.market_name,
+    transaction_money: entry.transaction_money,
+    currency_symbol: currency,
+    market_DeadlineTransaction:
+      deadline === undefined ? UNREADABLE_DATE : serverDate(daysBefore(now, -deadline)),
   };
 }
 
 export function historyOf(fixture: HistoryFixture, userId: string, now: number): TextRecord[] {
+  const recent = fixture.recent.get(userId) ?? [];
+  const entries = recent.map((entry, i) =>
+    recentEntry(entry, `R-${userId}-${i + 1}`, fixture.currencySymbol, now),
+  );
   const plan = fixture.members.get(userId);
-  if (plan === undefined || fixture.markets.length === 0) return [];
+  if (plan === undefined || fixture.markets.length === 0) return entries;
+  const after = Math.max(0, ...recent.map((entry) => entry.hoursAgo / 24));
   const random = seeded(plan.seed);
-  const entries: TextRecord[] = [];
   for (let i = 0; i < plan.count; i += 1) {
     const market = fixture.markets[Math.floor(random() * fixture.markets.length)] ?? fixture.markets[0];
     if (market === undefined) break;
-    const when = daysBefore(now, i * SPACING_DAYS + random() * SPACING_DAYS);
+    const when = daysBefore(now, after + i * SPACING_DAYS + random() * SPACING_DAYS);
     when.setSeconds(0, 0);
     entries.push({
       transaction_id: String(plan.seed * 100000 + plan.count - i),

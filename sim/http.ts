@@ -9,10 +9,24 @@ const COMMON_HEADERS = {
   'cache-control': 'no-store',
 } as const;
 
-export function send(res: ServerResponse, answer: Answer): void {
+/**
+ * How long a browser may keep an answer: `no-store` for the services; `cacheable` lets
+ * any cache keep it for an hour, so that only a client asking with `no-store` reaches the
+ * server again; `tile` is the usual caching of map tiles, which never change.
+ */
+export type Caching = 'no-store' | 'cacheable' | 'tile';
+
+const CACHE_CONTROL: Readonly<Record<Caching, string>> = {
+  'no-store': 'no-store',
+  cacheable: 'public, max-age=3600',
+  tile: 'public, max-age=86400',
+};
+
+export function send(res: ServerResponse, answer: Answer, caching: Caching = 'no-store'): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(answer.status, {
     ...COMMON_HEADERS,
+    'cache-control': CACHE_CONTROL[caching],
     'content-type': answer.contentType,
     'content-length': Buffer.byteLength(answer.body),
   });

@@ -1,18 +1,8 @@
 /** The requests received, for tests to read through the control interface. */
 
-export interface LoggedRequest {
-  /** The environment whose server received it. */
-  readonly env: number;
-  readonly method: string;
-  /** Raw path, not decoded. */
-  readonly path: string;
-  /** Raw query text after "?". */
-  readonly query: string;
-  /** Raw body. */
-  readonly body: string;
-  /** Request headers, names in lower case. */
-  readonly headers: Readonly<Record<string, string>>;
-}
+import type { LoggedRequest } from './types';
+
+export type { LoggedRequest } from './types';
 
 /** The oldest entries go once the log holds this many (the map asks for taxis every 3 s). */
 const CAPACITY = 10_000;

@@ -1,10 +1,10 @@
 /** What a simulated service declares: where it listens, what it reads, and how it answers. */
 
 import type { Answer, AnswerType } from './answer';
+import type { Call, Role } from './call';
 import type { SimState } from './state';
 
-/** The three servers of an environment. */
-export type Role = 'web' | 'services' | 'api';
+export type { Role } from './call';
 
 /**
  * How the request carries its values: a query text or a request record (form-encoded
@@ -25,6 +25,7 @@ export interface Context {
   readonly state: SimState;
   /** The environment that received the request. */
   readonly env: number;
+  /** The simulator's clock: the time fixed through the control interface, else the real time. */
   readonly now: number;
 }
 
@@ -34,10 +35,17 @@ export interface Route {
   readonly service: string;
   /** Web scripts: the whole path. */
   readonly path?: string;
+  /** Where two forms share one address: true for the calls of this form. */
+  readonly matches?: (call: Call) => boolean;
   readonly method: 'GET' | 'POST';
   readonly form: Form;
   /** The parameters the request must carry, or for the path forms every segment, in order. */
   readonly names: readonly string[];
   readonly answerType: AnswerType;
+  /**
+   * Writes that carry `t`: who sends the request. A request whose sender and `t` the
+   * service has answered before gets that answer again and has no second effect.
+   */
+  readonly sender?: (values: Values) => string;
   readonly answer: (values: Values, context: Context) => Answer;
 }

@@ -6,14 +6,18 @@ import { cardRoutes } from './services/cards';
 import { infoRoutes } from './services/info';
 import { listRoutes } from './services/lists';
 import { loginRoutes } from './services/login';
+import { lookupRoutes } from './services/lookup';
+import { memberAddRoutes } from './services/memberAdd';
+import { parkingRoutes } from './services/parking';
 import { placeRoutes } from './services/places';
 import { pushRoutes } from './services/push';
 import { recoveryRoutes } from './services/recovery';
-import { signupRoutes } from './services/signup';
+import { sponsorshipRoutes } from './services/sponsorship';
+import { transferRoutes } from './services/transfers';
 
 export const routes: readonly Route[] = [
   ...loginRoutes,
-  ...signupRoutes,
+  ...memberAddRoutes,
   ...recoveryRoutes,
   ...accountRoutes,
   ...infoRoutes,
@@ -21,4 +25,8 @@ export const routes: readonly Route[] = [
   ...placeRoutes,
   ...cardRoutes,
   ...pushRoutes,
+  ...lookupRoutes,
+  ...transferRoutes,
+  ...parkingRoutes,
+  ...sponsorshipRoutes,
 ];

@@ -1,30 +1,15 @@
 /**
  * Scripted answers for tests: the next N calls of a service answer as a scenario says
- * (a status, a body, a delay, a closed connection, a malformed body). Scenarios of one
- * service queue up: the first applies until its calls are used up, then the next.
+ * (a status, a body, a delay, a closed connection, a malformed body, cacheable headers).
+ * Scenarios of one service queue up: the first applies until its calls are used up, then
+ * the next.
  */
 
 import { type Answer, type AnswerType, CONTENT_TYPES, malformed } from './answer';
 import { isRecord } from './json';
+import type { Scenario, ScenarioAnswer } from './types';
 
-export interface ScenarioAnswer {
-  readonly status?: number;
-  /** Any JSON value; a text is sent as it stands. */
-  readonly body?: unknown;
-  readonly contentType?: string;
-  readonly delayMs?: number;
-  /** Destroy the connection without answering. */
-  readonly close?: boolean;
-  /** A body that does not parse as the service's answer type. */
-  readonly malformed?: boolean;
-}
-
-export interface Scenario {
-  readonly service: string;
-  /** How many calls; absent, until reset. */
-  readonly times?: number;
-  readonly answer: ScenarioAnswer;
-}
+export type { Scenario, ScenarioAnswer } from './types';
 
 const MAX_DELAY_MS = 120_000;
 
@@ -37,6 +22,7 @@ const ANSWER_FIELDS: Readonly<Record<string, Check>> = {
   delayMs: (v) => typeof v === 'number' && v >= 0 && v <= MAX_DELAY_MS,
   close: (v) => typeof v === 'boolean',
   malformed: (v) => typeof v === 'boolean',
+  cacheable: (v) => typeof v === 'boolean',
 };
 
 function answerProblem(answer: unknown): string | undefined {

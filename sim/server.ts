@@ -14,11 +14,17 @@ import { send } from './http';
 import type { Role } from './route';
 import { routes } from './routes';
 import { type Endpoint, Simulator } from './simulator';
-import { SimState } from './state';
+import { MAX_COUNTS, SimState } from './state';
 
 export interface SimOptions {
-  /** First port; 0 gives every server a free port. Default: SIM_PORT_BASE, else 8710. */
+  /** First port; 0 gives every server a free port. Default: KESTROVA_SIM_PORT_BASE, else 8710. */
   readonly portBase?: number;
+  /**
+   * How many partners and taxis the map services list after a reset. Default:
+   * KESTROVA_SIM_PARTNERS and KESTROVA_SIM_TAXIS, else the fixtures' own.
+   */
+  readonly partners?: number;
+  readonly taxis?: number;
   /** Default 127.0.0.1. */
   readonly host?: string;
   /** The application token the services accept. Default: the token the app is built with. */
@@ -45,11 +51,21 @@ const ENVIRONMENTS = 3;
 export const DEFAULT_PORT_BASE = 8710;
 
 function portBaseOf(options: SimOptions): number {
-  const base = options.portBase ?? Number(process.env.SIM_PORT_BASE ?? DEFAULT_PORT_BASE);
+  const base = options.portBase ?? Number(process.env.KESTROVA_SIM_PORT_BASE ?? DEFAULT_PORT_BASE);
   if (!Number.isInteger(base) || base < 0 || base > 65535 - 32) {
-    throw new Error('SIM_PORT_BASE must be a port number');
+    throw new Error('KESTROVA_SIM_PORT_BASE must be a port number');
   }
   return base;
+}
+
+/** A count from the options or the environment, undefined for the fixtures' own. */
+function countOf(option: number | undefined, variable: string, max: number): number | undefined {
+  const text = process.env[variable];
+  const count = option ?? (text === undefined || text === '' ? undefined : Number(text));
+  if (count !== undefined && !(Number.isInteger(count) && count >= 0 && count <= max)) {
+    throw new Error(`${variable} must be a whole number from 0 to ${max}`);
+  }
+  return count;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -87,7 +103,12 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const base = portBaseOf(options);
   const host = options.host ?? '127.0.0.1';
   const appToken = options.appToken ?? settingsFrom(process.env).applicationToken;
-  const state = new SimState(loadFixtures());
+  const partners = countOf(options.partners, 'KESTROVA_SIM_PARTNERS', MAX_COUNTS.partners);
+  const taxis = countOf(options.taxis, 'KESTROVA_SIM_TAXIS', MAX_COUNTS.taxis);
+  const state = new SimState(loadFixtures(), {
+    ...(partners === undefined ? {} : { partners }),
+    ...(taxis === undefined ? {} : { taxis }),
+  });
   const sim = new Simulator(state, routes, appToken);
   const servers: Server[] = [];
   const ports: number[] = [];

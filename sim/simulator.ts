@@ -1,6 +1,7 @@
 /**
- * Answers one request: the control interface, or else a logged call that a scenario or
- * the service itself answers. Nothing of a request (query, body, code) is ever printed.
+ * Answers one request: the control interface, a map tile, or else a logged call that a
+ * scenario, a partner picture or the service itself answers. Nothing of a request (query,
+ * body, code) is ever printed, and card data never reaches the log.
  */
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -9,10 +10,13 @@ import { type Answer, notFound, text } from './answer';
 import { addressed, type Call, splitTarget } from './call';
 import { control, CONTROL_PREFIX, type Controlled } from './control';
 import { flatHeaders, readBody, send, sendPreflight } from './http';
+import { partnerPicture, pictureId } from './pictures';
+import { redactCardData } from './redact';
 import { RequestLog } from './requestLog';
 import type { Role, Route } from './route';
 import { replacesAnswer, scenarioAnswer, Scenarios } from './scenarios';
 import type { SimState } from './state';
+import { isTilePath, tileAt } from './tiles';
 import { readValues } from './values';
 
 const BODY_LIMIT = 64 * 1024;
@@ -25,6 +29,11 @@ export interface Endpoint {
   readonly control: boolean;
 }
 
+/** A write's sender and `t` name it: the same pair gets the first answer again. */
+function replayKey(route: Route, sender: string, t: string): string {
+  return JSON.stringify([route.role, route.service, sender, t]);
+}
+
 function answerCall(
   route: Route | undefined,
   call: Call,
@@ -35,7 +44,23 @@ function answerCall(
   if (route.method !== call.method) return text('method not allowed', 405);
   const reading = readValues(route, call, segments, sim.appToken);
   if ('refused' in reading) return reading.refused;
-  return route.answer(reading.values, { state: sim.state, env: call.env, now: Date.now() });
+  const { values } = reading;
+  const context = { state: sim.state, env: call.env, now: sim.state.now() };
+  if (route.sender === undefined) return route.answer(values, context);
+  const key = replayKey(route, route.sender(values), values.get('t'));
+  const earlier = sim.state.replay(key);
+  if (earlier !== undefined) return earlier;
+  const answer = route.answer(values, context);
+  sim.state.remember(key, answer);
+  return answer;
+}
+
+function pictureAnswer(call: Call, state: SimState): Answer | undefined {
+  if (call.role !== 'web' || call.method !== 'GET') return undefined;
+  const id = pictureId(call.path);
+  if (id === undefined) return undefined;
+  const listed = state.partners().some((partner) => String(partner.id) === id);
+  return partnerPicture(id, listed) ?? notFound;
 }
 
 export class Simulator implements Controlled {
@@ -66,10 +91,28 @@ export class Simulator implements Controlled {
       send(res, control(this, method, path, query, body));
       return;
     }
+    // Tiles stand in for an outside tile server, not for the scheme's: they are not logged.
+    if (endpoint.role === 'web' && isTilePath(path)) {
+      const tile = method === 'GET' ? tileAt(path) : undefined;
+      send(res, tile ?? notFound, tile === undefined ? 'no-store' : 'tile');
+      return;
+    }
     const call: Call = { env: endpoint.env, role: endpoint.role, method, path, query, body };
-    this.log.add({ env: call.env, method, path, query, body, headers: flatHeaders(req.headers) });
+    this.log.add({
+      env: call.env,
+      method,
+      path,
+      query: redactCardData(query),
+      body: redactCardData(body),
+      headers: flatHeaders(req.headers),
+    });
     if (method === 'OPTIONS') {
       sendPreflight(req, res);
+      return;
+    }
+    const picture = pictureAnswer(call, this.state);
+    if (picture !== undefined) {
+      send(res, picture);
       return;
     }
     await this.answer(call, res);
@@ -78,7 +121,11 @@ export class Simulator implements Controlled {
   private async answer(call: Call, res: ServerResponse): Promise<void> {
     const { service, segments } = addressed(call);
     const route = this.routes.find(
-      (r) => r.role === call.role && r.service === service && (r.path === undefined || r.path === call.path),
+      (r) =>
+        r.role === call.role &&
+        r.service === service &&
+        (r.path === undefined || r.path === call.path) &&
+        (r.matches === undefined || r.matches(call)),
     );
     const scenario = service === undefined ? undefined : this.scenarios.take(service);
     if (scenario?.delayMs !== undefined && scenario.delayMs > 0) {
@@ -92,10 +139,11 @@ export class Simulator implements Controlled {
       res.socket?.destroy();
       return;
     }
+    const caching = scenario?.cacheable === true ? 'cacheable' : 'no-store';
     if (scenario !== undefined && replacesAnswer(scenario)) {
-      send(res, scenarioAnswer(scenario, route?.answerType ?? 'json'));
+      send(res, scenarioAnswer(scenario, route?.answerType ?? 'json'), caching);
       return;
     }
-    send(res, answerCall(route, call, segments, this));
+    send(res, answerCall(route, call, segments, this), caching);
   }
 }

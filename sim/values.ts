@@ -5,7 +5,7 @@
  * environment's, a time parameter that is not a number. Refusals never echo a value.
  */
 
-import { type Answer, json, notFound } from './answer';
+import { type Answer, notFound, refusal } from './answer';
 import type { Call } from './call';
 import { APP, type Route, type Values } from './route';
 
@@ -19,7 +19,7 @@ function valuesOf(map: ReadonlyMap<string, string>): Values {
 }
 
 function refused(status: number, error: string): Reading {
-  return { refused: json({ error }, status) };
+  return { refused: refusal(error, status) };
 }
 
 function decodeSegment(segment: string): string | undefined {

@@ -4,23 +4,18 @@ import { storage } from './modules/utils/storage';
 import { templateLoader } from './modules/utils/templateLoader';
 import { utils } from './modules/utils/utils';
 import { dictionaryForNavLang, lang } from './modules/utils/dictionary';
+import { setNavigation } from './modules/navigation';
 import { Router } from './modules/router';
-import { setRouter } from './modules/routerRef';
-import { bindPageShell } from './modules/views/pageShell';
+import { bindPageChrome } from './modules/views/pageChrome';
 import type { Body } from './modules/views/body';
-import type { AffiliatesCollection, HistosCollection, TaxisCollection } from './modules/models';
+import { sharedCollections } from './modules/models/sharedCollections';
 import { platform } from './platform/platform';
 
-/** The application object: class registries, shared collections, utilities, and `init`. */
+/** The application object: the router class, shared collections, utilities, and `init`. */
 export const app = {
-  Collections: {} as Record<string, unknown>,
-  Models: {} as Record<string, unknown>,
-  Views: {} as Record<string, unknown>,
   Router,
-  collectionaffiliates: null as AffiliatesCollection | null,
-  collectionHistory: null as HistosCollection | null,
-  collectionTaxis: null as TaxisCollection | null,
-  indexPartner: 0,
+  /** `collectionaffiliates`, `collectionHistory`, `collectionTaxis` and `indexPartner`. */
+  shared: sharedCollections,
   views: {} as { body?: Body },
   utils: { templateLoader, utils, login, storage, info },
   lang: undefined as typeof lang | undefined,
@@ -32,8 +27,8 @@ export const app = {
     lang.setDictionary(dictionaryForNavLang(platform.store.getItem('NavLang')));
     const router = new Router(app.views);
     app.router = router;
-    setRouter(router);
-    bindPageShell(router);
+    setNavigation(router.navigation);
+    bindPageChrome(router.navigation, router.body);
     router.start();
   },
 };

@@ -1,18 +1,10 @@
-import { app } from './app';
 import { settings } from './settings';
-import { platform } from './platform/platform';
-import { showLoading } from './lib/toolkit';
-import { dictionaryForNavLang, lang } from './modules/utils/dictionary';
-import { setLanguageNav, settleLanguage } from './modules/utils/languageNav';
-import { mapHandles } from './modules/utils/mapHandles';
-import { templateLoader } from './modules/utils/templateLoader';
-import { TEMPLATE_NAMES } from './modules/utils/templateNames';
-import { showStartupError } from './startupError';
-import { offerStore } from './storeOffer';
-import { startPosition } from './startupPosition';
-import { registerPush } from './modules/utils/push';
 
-/** The settings object: version, token, server environment, push channel and base addresses. */
+/**
+ * The settings object: version, token, server environment, push channel and the base
+ * addresses of the current environment. Data only: the hidden server switch changes
+ * `Application_ServerId` and composes the addresses again.
+ */
 export const appl = {
   Application_Version: '4.1.3',
   Application_Token: settings.applicationToken,
@@ -35,85 +27,4 @@ export const appl = {
     appl.DEFAULT_URL_webservices = `${appl.URLWEB}qor-libs/webservices/`;
     appl.DEFAULT_URL = `${appl.URLSERVICES}services.php/services/`;
   },
-
-  initialize(): void {
-    appl.composeAddresses();
-    appl.bindEvents();
-  },
-
-  bindEvents(): void {
-    platform.whenReady(() => appl.onDeviceReady());
-  },
-
-  /** Start-up; `whenReady` runs it exactly once per page load. */
-  onDeviceReady(): void {
-    mapHandles.recurse = null;
-    showLoading('Chargement ...');
-    const join = startupJoin(() => app.init(), readCredentials());
-    templateLoader.load(TEMPLATE_NAMES, join.templatesArrived, () => showStartupError());
-    platform.store.setItem('NavLang', 'FR');
-    platform.store.setItem('geoloc', 'false');
-    settleLanguage(platform.files, platform.language(), () => {
-      setLanguageNav(platform.store.getItem('NavLang'));
-      lang.setDictionary(dictionaryForNavLang(platform.store.getItem('NavLang')));
-      join.languageSettled();
-      appl.receivedEvent();
-    });
-  },
-
-  /** The start-up position fix, then push registration on a phone or the store offer. */
-  receivedEvent(): void {
-    startPosition();
-    if (platform.device() !== null) registerPush();
-    else offerStore();
-  },
-
-  setLanguageNav,
 };
-
-let credentialsPromise: Promise<void> | null = null;
-
-/** Reads the protected code into memory, once per page load. */
-export function readCredentials(): Promise<void> {
-  credentialsPromise ??= platform.credentials.load();
-  return credentialsPromise;
-}
-
-/**
- * `init` runs once the templates have arrived, the language is settled and the code has been
- * read from protected storage, whichever comes last.
- */
-export function startupJoin(
-  init: () => void,
-  credentialsRead: Promise<void>,
-): { templatesArrived: () => void; languageSettled: () => void } {
-  let templates = false;
-  let language = false;
-  let credentials = false;
-  let done = false;
-  const check = (): void => {
-    if (done || !templates || !language || !credentials) return;
-    done = true;
-    init();
-  };
-  credentialsRead.then(
-    () => {
-      credentials = true;
-      check();
-    },
-    () => {
-      credentials = true;
-      check();
-    },
-  );
-  return {
-    templatesArrived: () => {
-      templates = true;
-      check();
-    },
-    languageSettled: () => {
-      language = true;
-      check();
-    },
-  };
-}

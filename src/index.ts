@@ -1,16 +1,19 @@
+// The composition root: starts the early reads, then start-up, which hands over to `app.init`.
 import './styles/app.css';
-import { appl, readCredentials } from './appl';
+import { app } from './app';
 import { templateLoader } from './modules/utils/templateLoader';
 import { TEMPLATE_NAMES } from './modules/utils/templateNames';
 import { platform } from './platform/platform';
+import { readCredentials } from './startup/credentials';
+import { initialize } from './startup/startup';
 
-// The templates and the protected code are read while the page finishes loading;
-// start-up then finds them under way instead of asking for them only after the load event.
+// The templates (and, in a plain browser, the protected code) are read while the page finishes
+// loading; start-up then finds them under way. The shell's secure storage opens only with its
+// ready event, so there start-up reads the code itself.
 templateLoader.prefetch(TEMPLATE_NAMES);
-void readCredentials();
+if (!platform.isShell) void readCredentials();
 
-// First page script: the member is not signed in until a log-in answer says so.
+// The member is not signed in until a log-in answer says so.
 platform.store.setItem('logged', 'false');
 
-// Second page script: compose the server addresses and wait for the device.
-appl.initialize();
+initialize(() => app.init());

@@ -50,7 +50,7 @@ export const listRoutes: readonly Route[] = [
     names: ['member', 'user_PhoneCountry', ...APP, 't'],
     answerType: 'json',
     answer: (values, { state }) =>
-      json({ friends: state.fixtures.friends.get(memberId(state, values, 'member')) ?? [] }),
+      json({ friends: state.memberByPhone(values.get('member'))?.friends ?? [] }),
   },
   {
     role: 'services',

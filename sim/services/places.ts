@@ -1,6 +1,7 @@
 /** Partners and taxis around the map centre of the request. */
 
 import { json } from '../answer';
+import type { PartnerRecord } from '../fixtures';
 import { coordinate, distanceKm, moved, type Position, positionOf } from '../geo';
 import { APP, type Route, type Values } from '../route';
 import type { SimState } from '../state';
@@ -18,10 +19,11 @@ function distanceText(km: number): string {
 }
 
 /** Every partner, the nearest first, with its distance from the centre. */
-function partnersAround(state: SimState, centre: Position): Record<string, string>[] {
-  return state.fixtures.partners
+export function partnersAround(state: SimState, centre: Position): PartnerRecord[] {
+  return state
+    .partners()
     .map((partner) => {
-      const at = positionOf(partner.lat ?? '', partner.lng ?? '') ?? state.fixtures.partnerCentre;
+      const at = positionOf(String(partner.lat), String(partner.lng)) ?? state.fixtures.partnerCentre;
       return { partner, km: distanceKm(centre, at) };
     })
     .sort((a, b) => a.km - b.km)
@@ -29,8 +31,8 @@ function partnersAround(state: SimState, centre: Position): Record<string, strin
 }
 
 /** The taxis at this step of their rounds: each circles its base position. */
-function taxisAt(state: SimState, step: number): Record<string, string>[] {
-  return state.fixtures.taxis.map((taxi, i) => {
+export function taxisAt(state: SimState, step: number): Record<string, string>[] {
+  return state.taxis().map((taxi, i) => {
     const angle = i * 1.3 + (step * TAXI_STEP_METRES) / taxi.radiusMetres;
     const at = moved(taxi.base, taxi.radiusMetres * Math.cos(angle), taxi.radiusMetres * Math.sin(angle));
     return {

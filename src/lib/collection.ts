@@ -5,8 +5,14 @@
  * callbacks run with the raw answer.
  */
 
-/** Sends a GET for a list and calls back with the parsed answer; a failure calls nothing. */
-export type ListFetcher = (address: string, onAnswer: (answer: unknown) => void) => void;
+import { isRecord } from './record';
+
+/** Sends a GET for a list and calls back with the parsed answer, or `onFailure` once it has finally failed. */
+export type ListFetcher = (
+  address: string,
+  onAnswer: (answer: unknown) => void,
+  onFailure: () => void,
+) => void;
 
 export type AddListener<M> = (model: M, index: number) => void;
 
@@ -18,10 +24,7 @@ export class Model {
   readonly attributes: Readonly<Record<string, unknown>>;
 
   constructor(readonly raw: unknown) {
-    this.attributes =
-      typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-        ? (raw as Readonly<Record<string, unknown>>)
-        : {};
+    this.attributes = isRecord(raw) ? raw : {};
   }
 
   /** A field of the entry; undefined when the entry has no such field of its own. */
@@ -32,14 +35,15 @@ export class Model {
 
 /** The entries under `key` when they form a list; none otherwise. */
 function listUnder(answer: unknown, key: string): readonly unknown[] {
-  if (typeof answer !== 'object' || answer === null || !Object.hasOwn(answer, key)) return [];
-  const value = (answer as Readonly<Record<string, unknown>>)[key];
+  if (!isRecord(answer) || !Object.hasOwn(answer, key)) return [];
+  const value = answer[key];
   return Array.isArray(value) ? (value as readonly unknown[]) : [];
 }
 
 export abstract class Collection<M extends Model> {
   private readonly models: M[] = [];
   private readonly addListeners: AddListener<M>[] = [];
+  private readonly failureListeners: (() => void)[] = [];
 
   constructor(private readonly fetcher: ListFetcher) {}
 
@@ -68,13 +72,24 @@ export abstract class Collection<M extends Model> {
     this.addListeners.push(listener);
   }
 
+  /** Runs the listener when a fetch has finally failed (no answer, an HTTP error, a malformed answer). */
+  onFailure(listener: () => void): void {
+    this.failureListeners.push(listener);
+  }
+
   /** Builds the address, asks for the list, adds its entries, then runs the callbacks. */
   fetch(...completions: readonly Completion[]): void {
-    this.fetcher(this.url(), (answer) => {
-      const entries = this.key === null ? [answer] : listUnder(answer, this.key);
-      this.add(entries.map((entry) => this.model(entry)));
-      for (const completion of completions) completion(answer);
-    });
+    this.fetcher(
+      this.url(),
+      (answer) => {
+        const entries = this.key === null ? [answer] : listUnder(answer, this.key);
+        this.add(entries.map((entry) => this.model(entry)));
+        for (const completion of completions) completion(answer);
+      },
+      () => {
+        for (const listener of this.failureListeners) listener();
+      },
+    );
   }
 
   /** Adds every model first, then raises one add event per model, in order. */

@@ -1,44 +1,55 @@
-/** Small DOM helpers shared by every screen: look-ups by id that tolerate a missing element. */
+/**
+ * Small DOM helpers that tolerate a missing element. A target is an element, or an id looked
+ * up on the whole document: ids are for the page chrome only (header, footer, loading
+ * indicator); a screen passes elements it found inside itself (`View.find`).
+ */
+
+export type Target = HTMLElement | string | null | undefined;
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
-export function setShown(id: string, shown: boolean): void {
-  const element = byId(id);
+function resolve<T extends HTMLElement = HTMLElement>(target: Target): T | null {
+  if (target === null || target === undefined) return null;
+  return typeof target === 'string' ? byId<T>(target) : (target as T);
+}
+
+export function setShown(target: Target, shown: boolean): void {
+  const element = resolve(target);
   if (element !== null) element.hidden = !shown;
 }
 
-export function show(id: string): void {
-  setShown(id, true);
+export function show(target: Target): void {
+  setShown(target, true);
 }
 
-export function hide(id: string): void {
-  setShown(id, false);
+export function hide(target: Target): void {
+  setShown(target, false);
 }
 
-export function setText(id: string, text: string): void {
-  const element = byId(id);
+export function setText(target: Target, text: string): void {
+  const element = resolve(target);
   if (element !== null) element.textContent = text;
 }
 
-/** The text of a field, or "" when the screen lacks it. */
-export function fieldValue(id: string): string {
-  const element = byId<HTMLInputElement>(id);
+/** The text of a field, or "" when there is no such field. */
+export function fieldValue(target: Target): string {
+  const element = resolve<HTMLInputElement>(target);
   return element !== null && 'value' in element ? element.value : '';
 }
 
-export function setFieldValue(id: string, value: string): void {
-  const element = byId<HTMLInputElement>(id);
+export function setFieldValue(target: Target, value: string): void {
+  const element = resolve<HTMLInputElement>(target);
   if (element !== null && 'value' in element) element.value = value;
 }
 
-export function setPlaceholder(id: string, text: string): void {
-  const element = byId<HTMLInputElement>(id);
+export function setPlaceholder(target: Target, text: string): void {
+  const element = resolve<HTMLInputElement>(target);
   if (element !== null) element.placeholder = text;
 }
 
-export function setEnabled(id: string, enabled: boolean): void {
-  const element = byId<HTMLButtonElement>(id);
+export function setEnabled(target: Target, enabled: boolean): void {
+  const element = resolve<HTMLButtonElement>(target);
   if (element !== null && 'disabled' in element) element.disabled = !enabled;
 }

@@ -18,6 +18,9 @@ const ONLY_ALLOWED = new RegExp(
 /** An element and the text to write into it as formatted text. */
 export type FormattedEntry = readonly [element: Element, text: string];
 
+/** Reshapes formatted text before it is written, for instance to keep only its line breaks. */
+export type Reshape = (formatted: DocumentFragment) => readonly Node[];
+
 let parser: HTMLTemplateElement | null = null;
 
 /** The template whose inert content receives markup that holds only the allowed tags. */
@@ -26,13 +29,27 @@ function templateParser(): HTMLTemplateElement {
   return parser;
 }
 
-function writeMarkup(element: Element, markup: string): void {
+function writeFragment(element: Element, fragment: DocumentFragment, reshape: Reshape | undefined): void {
+  if (reshape === undefined) element.replaceChildren(fragment);
+  else element.replaceChildren(...reshape(fragment));
+}
+
+function writeMarkup(element: Element, markup: string, reshape?: Reshape): void {
   const template = templateParser();
   // Only markup of the allowed tags without attributes comes here: a text that passed
   // ONLY_ALLOWED, or the sanitiser's output.
   // eslint-disable-next-line no-restricted-properties
   template.innerHTML = markup;
-  element.replaceChildren(template.content);
+  writeFragment(element, template.content, reshape);
+}
+
+function writeText(element: Element, text: string, reshape: Reshape | undefined): void {
+  if (reshape === undefined) element.textContent = text;
+  else {
+    const fragment = document.createDocumentFragment();
+    fragment.append(text);
+    writeFragment(element, fragment, reshape);
+  }
 }
 
 /**
@@ -60,7 +77,7 @@ const waiting = new WeakMap<Element, Text>();
  * Until the sanitiser arrives the text shows as it stands, as characters, never as markup; it is
  * formatted then, unless the element has been written over meanwhile, by this helper or otherwise.
  */
-function writeOnceSanitised(element: Element, text: string): void {
+function writeOnceSanitised(element: Element, text: string, reshape: Reshape | undefined): void {
   const shown = document.createTextNode(text);
   element.replaceChildren(shown);
   waiting.set(element, shown);
@@ -69,7 +86,7 @@ function writeOnceSanitised(element: Element, text: string): void {
       if (waiting.get(element) !== shown || element.childNodes.length !== 1 || element.firstChild !== shown)
         return;
       waiting.delete(element);
-      writeMarkup(element, sanitise(text));
+      writeMarkup(element, sanitise(text), reshape);
     },
     () => undefined,
   );
@@ -82,16 +99,17 @@ function isPlain(text: string): boolean {
 
 /**
  * Writes a text as formatted text: line breaks and character references render,
- * everything else (scripts, event attributes, links, pictures) is dropped.
- * Nothing else in the application parses markup from a text.
+ * everything else (scripts, event attributes, links, pictures) is dropped; `reshape`, when
+ * given, reduces the formatted text further. Until the sanitiser has loaded, a text that needs
+ * it shows as characters. Nothing else in the application parses markup from a text.
  */
-export function setFormatted(element: Element | null, text: string): void {
+export function setFormatted(element: Element | null, text: string, reshape?: Reshape): void {
   if (element === null) return;
   waiting.delete(element);
-  if (isPlain(text)) element.textContent = text;
-  else if (ONLY_ALLOWED.test(text)) writeMarkup(element, text);
-  else if (loadedSanitiser !== null) writeMarkup(element, loadedSanitiser(text));
-  else writeOnceSanitised(element, text);
+  if (isPlain(text)) writeText(element, text, reshape);
+  else if (ONLY_ALLOWED.test(text)) writeMarkup(element, text, reshape);
+  else if (loadedSanitiser !== null) writeMarkup(element, loadedSanitiser(text), reshape);
+  else writeOnceSanitised(element, text, reshape);
 }
 
 /**

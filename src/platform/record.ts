@@ -1,8 +1,8 @@
 /** Narrow reads of values that come from outside the application (device plugins, stored records). */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from '../lib/record';
+
+export { isRecord };
 
 /** The named member of an object, or undefined for anything that is not an object. */
 export function member(value: unknown, name: string): unknown {

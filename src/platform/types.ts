@@ -101,7 +101,15 @@ export interface PickedContact {
 }
 
 export interface ContactsPicker {
-  pick(onContact: (contact: PickedContact) => void, onError: (error: string) => void): void;
+  /**
+   * Opens the phone's contact picker. Exactly one callback runs, once: the chosen contact, the
+   * member closing the picker without a choice, or the picker's error as text.
+   */
+  pick(
+    onContact: (contact: PickedContact) => void,
+    onError: (error: string) => void,
+    onCancel: () => void,
+  ): void;
 }
 
 /** Present only inside the phone shell. */

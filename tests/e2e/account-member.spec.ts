@@ -128,11 +128,14 @@ test.describe('code change', () => {
     await openChange(page, 'US');
     await fillCodes(page, demoMember.code, newCode, newCode);
     await page.locator('#valider').click();
-    // The browser itself may repeat a request whose connection closed: count at least the three attempts.
-    await expect
-      .poll(async () => (await requestsTo(request, 'change_password')).length)
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await requestsTo(request, 'change_password')).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
+    // The app sends the change once. Chromium itself may resend a GET whose connection closed
+    // unanswered, so the sends are counted by their distinct time parameter.
+    const sent = new Set(
+      (await requestsTo(request, 'change_password')).map((entry) => /(?:^|&)t=(\d+)/.exec(entry.query)?.[1]),
+    );
+    expect(sent.size).toBe(1);
     await expect(page.locator('#msg')).toHaveText(shown(en_US.wait));
     await expect(page.locator('#oldpass')).toBeVisible();
   });

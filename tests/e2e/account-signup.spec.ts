@@ -99,7 +99,8 @@ test.describe('sign-up', () => {
     await page.locator('#signup2').click();
     await expect(page.locator('#div_msg')).toHaveText(shown(en_US.signupErrorFail));
     await expect(page.locator('#signup2')).toBeEnabled();
-    expect((await requestsTo(request, 'qor_mobile_vip_add.php')).length).toBeGreaterThanOrEqual(2);
+    // Sent once by the app; Chromium itself may repeat a request whose reused connection closed.
+    expect((await requestsTo(request, 'qor_mobile_vip_add.php')).length).toBeLessThanOrEqual(2);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { ListFetcher } from '../../lib/collection';
 import { request } from '../utils/request';
 
-/** The fetch of every collection: a JSON GET through the retrying request, silent on failure. */
-export const listFetch: ListFetcher = (address, onAnswer) => {
+/** The fetch of every collection: a JSON GET through the retrying request. */
+export const listFetch: ListFetcher = (address, onAnswer, onFailure) => {
   request({
     method: 'GET',
     address,
@@ -11,5 +11,6 @@ export const listFetch: ListFetcher = (address, onAnswer) => {
     retryLimit: 2,
     kind: 'read',
     onAnswer,
+    onFailure,
   });
 };

@@ -1,12 +1,13 @@
 /** Narrow readers for service answers, which are `unknown` until read here. */
+import { isRecord } from '../../lib/record';
+
+export { isRecord };
 
 export type AnswerRecord = Readonly<Record<string, unknown>>;
 
 /** The answer as a record, or an empty one for a number, a text, null or a list. */
 export function asRecord(answer: unknown): AnswerRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-    ? (answer as AnswerRecord)
-    : {};
+  return isRecord(answer) ? answer : {};
 }
 
 /** A field compared as text: numbers in decimal, absent as undefined. */

@@ -1,6 +1,9 @@
 import { en_US } from '../../langs/en_US';
 import { fr_FR } from '../../langs/fr_FR';
 import type { Dictionary } from '../../langs/dictionary';
+import type { DictionaryKey } from '../../langs/keys';
+
+export type { DictionaryKey };
 
 export type DictionaryName = 'fr_FR' | 'en_US';
 
@@ -23,9 +26,18 @@ export const lang = {
     return activeName;
   },
 
-  get(key: string | number): string {
-    const text = String(key);
-    return Object.hasOwn(active, text) ? (active[text] ?? text) : text;
+  /** The active dictionary's text of one of the application's keys. */
+  get(key: DictionaryKey): string {
+    return lang.lookup(key);
+  },
+
+  /**
+   * A text that may or may not be a key (a month number, a server message): its dictionary
+   * text when it is one, else the text itself.
+   */
+  lookup(text: string | number): string {
+    const key = String(text);
+    return Object.hasOwn(active, key) ? (active[key] ?? key) : key;
   },
 };
 

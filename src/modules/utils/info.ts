@@ -3,15 +3,15 @@ import { byId, hide, setEnabled, setFieldValue, setText, show } from '../../lib/
 import { setFormatted } from '../../lib/formatted';
 import { pulse } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
-import { router } from '../routerRef';
+import { navigation } from '../navigation';
 import { asRecord, isServicesUnavailable, storedText, textField } from './answers';
-import { lang } from './dictionary';
+import { lang, type DictionaryKey } from './dictionary';
 import { appGluedSegments, appParams, pathSegments, pct, queryText, recordForm, timeParam } from './params';
 import { request } from './request';
 import { spinnerPlay, spinnerStop } from './spinner';
 
 /** Footer tab label elements and the dictionary key of each. */
-const FOOTER_LABELS: readonly (readonly [string, string])[] = [
+const FOOTER_LABELS: readonly (readonly [string, DictionaryKey])[] = [
   ['qrcode', 'qrcode'],
   ['info', 'profil'],
   ['affiliate', 'shop'],
@@ -83,7 +83,7 @@ function writeNoBalance(): void {
 
 function onCreditAnswer(answer: unknown): void {
   if (typeof answer === 'object' && answer !== null && isServicesUnavailable(answer, 'ErrorNumber')) {
-    router().logout(-1);
+    navigation().logout(-1);
     return;
   }
   const figure = balanceOf(answer);
@@ -138,7 +138,7 @@ function onCountriesAnswer(answer: unknown): void {
 
 function onParkingAnswer(answer: unknown): void {
   if (isServicesUnavailable(answer, 'ErrorNumber')) {
-    router().logout(-1);
+    navigation().logout(-1);
     return;
   }
   spinnerStop('zarpospinner');

@@ -3,11 +3,12 @@ import { fieldValue, hide, show, byId } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
 import { pulse, scrollToTop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
-import { router } from '../routerRef';
+import { navigation } from '../navigation';
 import { asRecord, storedText, textField, type AnswerRecord } from './answers';
-import { lang } from './dictionary';
+import { lang, type DictionaryKey } from './dictionary';
 import { appParams, pct, queryText, recordForm, timeParam } from './params';
 import { request } from './request';
+import { session } from './session';
 import { spinnerStop } from './spinner';
 import { storage } from './storage';
 
@@ -39,10 +40,10 @@ function signedIn(record: AnswerRecord): void {
   const code = typedCode !== '' ? typedCode : storage.userPassword();
   storage.setUser(loginName, code, store.getItem('CountryLang'));
   if (store.getItem('user_email') === '') {
-    router().email();
+    navigation().email();
   } else {
     setFormatted(byId('div_msg'), '');
-    router().qrcode();
+    navigation().qrcode();
   }
 }
 
@@ -52,15 +53,15 @@ function onLoginAnswer(answer: unknown, language: string | undefined): void {
   const result = textField(record, 'result');
   if (textField(record, 'user_disabled') === 'True') {
     storage.clearPassword();
-    router().ui(6);
+    navigation().ui(6);
   } else if (result === '1') {
-    router().logout(-1);
+    navigation().logout(-1);
   } else if (result === '-1') {
     storage.setUser('', '', language);
-    router().ui(0);
+    navigation().ui(0);
   } else if (result === '-2') {
     storage.clearPassword();
-    router().ui(0);
+    navigation().ui(0);
   } else {
     signedIn(record);
   }
@@ -71,35 +72,35 @@ function onLoginFailure(): void {
   spinnerStop('loginspinner');
   show('connexion');
   storage.clearPassword();
-  router().ui(0);
+  navigation().ui(0);
 }
 
 function onRefreshAnswer(answer: unknown): void {
   const record = asRecord(answer);
   const result = textField(record, 'result');
   if (textField(record, 'user_disabled') === 'True') {
-    router().ui(6);
+    navigation().ui(6);
   } else if (result === '1') {
-    router().logout(-1);
+    navigation().logout(-1);
   } else if (result === '-1') {
     storage.clearPassword();
-    router().ui(0);
+    navigation().ui(0);
   } else if (result === '-2') {
-    router().ui(0);
+    navigation().ui(0);
   } else {
     storeRecord(record);
-    if (platform.store.getItem('user_email') === '') router().email();
-    else router().parrain();
+    if (platform.store.getItem('user_email') === '') navigation().email();
+    else navigation().parrain();
   }
 }
 
-function signupMessage(key: string): void {
+function signupMessage(key: DictionaryKey): void {
   const label = byId('div_msg');
   setFormatted(label, lang.get(key));
   pulse(label, 5000);
 }
 
-function signupRetry(key: string): void {
+function signupRetry(key: DictionaryKey): void {
   signupMessage(key);
   byId('mobile_user')?.focus();
   enableSignup();
@@ -110,7 +111,7 @@ function enableSignup(): void {
   if (button !== null) button.disabled = false;
 }
 
-const SIGNUP_FAILURES: Readonly<Record<string, string>> = {
+const SIGNUP_FAILURES: Readonly<Record<string, DictionaryKey>> = {
   '30': 'signupFailTel',
   '31': 'signupFailEmail',
   '9': 'signupErrorTel',
@@ -127,11 +128,11 @@ function onSignupAnswer(answer: unknown, phone: string): void {
   if (failure !== undefined) {
     signupRetry(failure);
   } else if (code === '1') {
-    router().logout(-1);
+    navigation().logout(-1);
   } else {
     platform.store.setItem('username', phone);
     platform.store.setItem('user_PhoneCountry', storedText(record.User_PhoneCountry));
-    router().ui(2);
+    navigation().ui(2);
   }
 }
 
@@ -158,6 +159,8 @@ export const login = {
       storage.setUser(fieldValue('mobile_user'), fieldValue('mobile_pass'), language);
     }
     const store = platform.store;
+    // A new sign-in: answers still on their way from before it change nothing.
+    session.next();
     const query = queryText([
       ['mobile_user', storage.userName()],
       ['mobile_pass', storage.userPassword()],
@@ -183,7 +186,7 @@ export const login = {
       ...appParams(),
       ['t', timeParam()],
     ]);
-    askCanUserLog(query, onRefreshAnswer, () => router().ui(0));
+    askCanUserLog(query, onRefreshAnswer, () => navigation().ui(0));
   },
 
   signup(): void {

@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { setLanguageNav } from './languageNav';
+import { session } from './session';
 
 /** What log-out keeps, in the order it writes them back. */
 export const KEPT_AT_LOGOUT = ['NavLang', 'username', 'geoloc', 'latitude', 'longitude'] as const;
@@ -9,6 +10,7 @@ export const KEPT_AT_LOGOUT = ['NavLang', 'username', 'geoloc', 'latitude', 'lon
  * and the position; `logged` becomes "false" and the language is applied again.
  */
 export function logoutAndClear(): void {
+  session.next();
   const store = platform.store;
   const kept = KEPT_AT_LOGOUT.map((key) => [key, store.getItem(key)] as const);
   store.clear();

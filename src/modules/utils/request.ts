@@ -5,13 +5,14 @@
  */
 
 import { platform } from '../../platform/platform';
+import { session } from './session';
 
 export type AnswerType = 'json' | 'xml' | 'auto';
 
 /**
- * `read` requests are retried after any failure. `write` requests move money or create
- * something: they are retried only when no connection was made, never after a time-out
- * or an HTTP status, since the server may already have acted on them.
+ * `read` requests are retried after any failure. `write` requests move money, create or
+ * change something: they are sent once and never repeated, since a dropped connection cannot
+ * tell "not sent" from "sent, answer lost" and the server may already have acted on them.
  */
 export type RequestKind = 'read' | 'write';
 
@@ -106,8 +107,8 @@ async function attempt(description: RequestDescription): Promise<unknown> {
   }
 }
 
-function retryable(kind: RequestKind, failure: FailureKind): boolean {
-  return kind === 'read' || failure === 'connection';
+function retryable(kind: RequestKind): boolean {
+  return kind === 'read';
 }
 
 function runCallback(run: () => void): void {
@@ -118,21 +119,27 @@ function runCallback(run: () => void): void {
   }
 }
 
+/**
+ * Sends the request; later exactly one of its callbacks runs, once, unless the member's
+ * session has changed meanwhile (a log-out or another sign-in): then neither runs.
+ */
 export function request(description: RequestDescription): void {
+  const generation = session.current();
+  const current = (): boolean => session.current() === generation;
   const run = async (): Promise<void> => {
     for (let tries = 0; ; tries += 1) {
       try {
         const answer = await attempt(description);
-        runCallback(() => description.onAnswer(answer));
+        if (current()) runCallback(() => description.onAnswer(answer));
         return;
       } catch (error) {
         const failure =
           error instanceof AttemptFailure
             ? error
             : new AttemptFailure('connection', 'error', 'request failed');
-        if (tries < description.retryLimit && retryable(description.kind, failure.kind)) continue;
+        if (tries < description.retryLimit && retryable(description.kind) && current()) continue;
         const onFailure = description.onFailure;
-        if (onFailure !== undefined) runCallback(() => onFailure(failure.status, failure.error));
+        if (onFailure !== undefined && current()) runCallback(() => onFailure(failure.status, failure.error));
         return;
       }
     }

@@ -1,6 +1,11 @@
+import { fieldValue, setEnabled, setFieldValue, setPlaceholder, setShown, setText } from '../../lib/dom';
+import { setFormatted } from '../../lib/formatted';
 import { compile, instantiate } from '../../lib/template';
 import { View } from '../../lib/view';
+import { spinnerPlay, spinnerStop } from '../utils/spinner';
+import type { DictionaryKey } from '../utils/dictionary';
 import { templateLoader } from '../utils/templateLoader';
+import { flash } from './flash';
 
 const compiled = new Map<string, HTMLTemplateElement>();
 
@@ -14,8 +19,60 @@ function templateFor(name: string): HTMLTemplateElement {
   return template;
 }
 
-/** A screen: a view whose render clones its template, without data. */
+/** The writers a screen uses on its own elements, by id, looked up inside the screen only. */
+export class ScreenDom {
+  constructor(private readonly view: View) {}
+
+  find<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.view.find<T>(id);
+  }
+  setShown(id: string, shown: boolean): void {
+    setShown(this.find(id), shown);
+  }
+  show(id: string): void {
+    setShown(this.find(id), true);
+  }
+  hide(id: string): void {
+    setShown(this.find(id), false);
+  }
+  text(id: string, text: string): void {
+    setText(this.find(id), text);
+  }
+  /** Dictionary and server texts: line breaks and character references render, nothing else. */
+  formatted(id: string, text: string): void {
+    setFormatted(this.find(id), text);
+  }
+  value(id: string): string {
+    return fieldValue(this.find(id));
+  }
+  setValue(id: string, value: string): void {
+    setFieldValue(this.find(id), value);
+  }
+  placeholder(id: string, text: string): void {
+    setPlaceholder(this.find(id), text);
+  }
+  enable(id: string, enabled: boolean): void {
+    setEnabled(this.find(id), enabled);
+  }
+  /** The message label of this id: the dictionary text of `key`, shown and pulsing. */
+  flash(id: string, key: DictionaryKey): void {
+    flash(this.find(id), key);
+  }
+  spin(id: string, size?: number): void {
+    spinnerPlay(this.find(id), size);
+  }
+  unspin(id: string): void {
+    spinnerStop(this.find(id));
+  }
+}
+
+/**
+ * A screen: a view whose render clones its template, without data; `write` then fills in
+ * its labels and data once the chrome is set. Every look-up stays inside the screen.
+ */
 export class ScreenView extends View {
+  protected readonly dom = new ScreenDom(this);
+
   constructor(readonly templateName: string) {
     super();
     this.el.className = 'screen-host';
@@ -25,4 +82,7 @@ export class ScreenView extends View {
     this.el.replaceChildren(instantiate(templateFor(this.templateName)));
     return this;
   }
+
+  /** The screen's own writes, after the chrome is set; screens with labels or data override it. */
+  write(): void {}
 }

@@ -1,41 +1,43 @@
 import type { APIRequestContext } from '@playwright/test';
+import type {
+  LoggedRequest,
+  MemberView,
+  PresetName,
+  PushRegistration,
+  ScenarioAnswer,
+} from '../../../sim/types';
+
+export type { LoggedRequest, MemberView, PresetName, ScenarioAnswer as SimAnswer } from '../../../sim/types';
 
 /** The simulator's control interface, on the services port of environment 0. */
 export const SIM = `http://127.0.0.1:${Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710) + 1}/__sim`;
 
-export interface SimAnswer {
-  readonly status?: number;
-  readonly body?: unknown;
-  readonly contentType?: string;
-  readonly delayMs?: number;
-  readonly close?: boolean;
-  readonly malformed?: boolean;
-}
-
-export interface LoggedRequest {
-  readonly env: number;
-  readonly method: string;
-  readonly path: string;
-  readonly query: string;
-  readonly body: string;
-  readonly headers: Readonly<Record<string, string>>;
+function ok(response: { ok(): boolean; status(): number }, what: string): void {
+  if (!response.ok()) throw new Error(`simulator ${what} failed: ${response.status()}`);
 }
 
 export async function resetSim(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${SIM}/reset`);
-  if (!response.ok()) throw new Error(`simulator reset failed: ${response.status()}`);
+  ok(await request.post(`${SIM}/reset`), 'reset');
 }
 
 export async function scenario(
   request: APIRequestContext,
   service: string,
-  answer: SimAnswer,
+  answer: ScenarioAnswer,
   times?: number,
 ): Promise<void> {
   const response = await request.post(`${SIM}/scenario`, {
     data: times === undefined ? { service, answer } : { service, answer, times },
   });
-  if (!response.ok()) throw new Error(`simulator scenario failed: ${response.status()}`);
+  ok(response, 'scenario');
+}
+
+/** Installs a named scripted answer (see sim/README.md) for its service. */
+export async function preset(request: APIRequestContext, name: PresetName, times?: number): Promise<void> {
+  const response = await request.post(`${SIM}/preset`, {
+    data: times === undefined ? { name } : { name, times },
+  });
+  ok(response, 'preset');
 }
 
 export async function simLog(request: APIRequestContext): Promise<LoggedRequest[]> {
@@ -46,4 +48,35 @@ export async function simLog(request: APIRequestContext): Promise<LoggedRequest[
 /** The requests of one service, by the last segment of their path. */
 export async function requestsTo(request: APIRequestContext, service: string): Promise<LoggedRequest[]> {
   return (await simLog(request)).filter((entry) => entry.path.includes(service));
+}
+
+/** How many requests of each service the simulator received, by the service's name. */
+export async function simCounts(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await (await request.get(`${SIM}/counts`)).json()) as Record<string, number>;
+}
+
+/** What the simulator holds of the member with this number (balance, wallet, parking, friends ...). */
+export async function simMember(request: APIRequestContext, phone: string): Promise<MemberView> {
+  const response = await request.get(`${SIM}/member?phone=${encodeURIComponent(phone)}`);
+  ok(response, 'member read');
+  return (await response.json()) as MemberView;
+}
+
+/** The tokens registered through "StorePush". */
+export async function pushRegistrations(request: APIRequestContext): Promise<PushRegistration[]> {
+  return (await (await request.get(`${SIM}/push`)).json()) as PushRegistration[];
+}
+
+/** How many partners or taxis the map services list, until the next reset. */
+export async function placeCount(
+  request: APIRequestContext,
+  what: 'partners' | 'taxis',
+  count: number,
+): Promise<void> {
+  ok(await request.post(`${SIM}/${what}`, { data: { count } }), `${what} count`);
+}
+
+/** Fixes the simulator's clock (dates of the history, card expiry) until the next reset. */
+export async function simClock(request: APIRequestContext, now: number | null): Promise<void> {
+  ok(await request.post(`${SIM}/clock`, { data: { now } }), 'clock');
 }

@@ -29,7 +29,50 @@ export interface ShellContact {
   readonly emails?: readonly ShellContactField[] | null;
 }
 
-export type ShellContactAnswer = { readonly contact: ShellContact } | { readonly error: number | string };
+/**
+ * What the picker answers: a chosen contact; the plugin's error (code 6 is the member's cancel);
+ * or a success that carries no contact, as some phones report a cancel.
+ */
+export type ShellContactAnswer =
+  { readonly contact: ShellContact } | { readonly error: number | string } | { readonly nothing: true };
+
+/** The picker's answers the tests use. */
+export const contactAnswers = {
+  /** A French contact with a mobile number and a home address. */
+  chosen: {
+    contact: {
+      name: { givenName: 'Lucie', familyName: 'Moreau' },
+      phoneNumbers: [{ type: 'mobile', value: '+33 6 55 44 33 22' }],
+      emails: [{ type: 'home', value: 'lucie.moreau@example.fr' }],
+    },
+  },
+  cancelledAsNothing: { nothing: true },
+  cancelledAsError: { error: 6 },
+  /** No family name, no number of a usable type, no address. */
+  missingParts: {
+    contact: {
+      name: { givenName: 'Nina', familyName: null },
+      phoneNumbers: [{ type: 'work', value: '04 78 00 00 00' }],
+      emails: null,
+    },
+  },
+  /** Numbers and addresses of several types: the first mobile or other number, the first home, personal or other address. */
+  severalNumbers: {
+    contact: {
+      name: { givenName: 'Paul', familyName: 'Girard' },
+      phoneNumbers: [
+        { type: 'work', value: '04 72 00 00 00' },
+        { type: 'home', value: '04 78 11 11 11' },
+        { type: 'other', value: '0033 7 66 55 44 33' },
+        { type: 'mobile', value: '06 99 88 77 66' },
+      ],
+      emails: [
+        { type: 'work', value: 'paul@work.example' },
+        { type: 'other', value: 'paul.girard@example.fr' },
+      ],
+    },
+  },
+} satisfies Record<string, ShellContactAnswer>;
 
 export type ShellConfirmAnswer = 'accept' | 'cancel';
 
@@ -103,7 +146,8 @@ export interface ShellRecords {
 
 interface ShellControls {
   emitPosition(answer: ShellPositionAnswer): void;
-  push(event: unknown): void;
+  /** Delivers a push event to the callback the last registration named in `ecb`. */
+  emit(event: unknown): void;
 }
 
 export type ShellWindow = Window & { __shell: ShellRecords & ShellControls };
@@ -397,6 +441,7 @@ function simulateShell({ options, codeEntry }: ScriptSettings): void {
             const answer = records.contactAnswer;
             later(() => {
               if ('contact' in answer) success(JSON.parse(JSON.stringify(answer.contact)));
+              else if ('nothing' in answer) success(undefined);
               else failure(typeof answer.error === 'number' ? { code: answer.error } : answer.error);
             });
           },
@@ -421,7 +466,7 @@ function simulateShell({ options, codeEntry }: ScriptSettings): void {
     emitPosition(answer) {
       for (const receiver of watchers.values()) deliver(receiver, answer);
     },
-    push(event) {
+    emit(event) {
       const last = records.pushRegistrations[records.pushRegistrations.length - 1];
       if (last === undefined) throw new Error('the page has not registered for push messages');
       callbackNamed(last['ecb'])(event);
@@ -497,8 +542,13 @@ export async function shellEmitPosition(page: Page, answer: ShellPositionAnswer)
 }
 
 /** Sends a push event to the callback named by the last registration's `ecb`. */
-export async function shellPush(page: Page, event: Record<string, unknown>): Promise<void> {
-  await page.evaluate((sent) => (window as unknown as ShellWindow).__shell.push(sent), event);
+export async function shellEmit(page: Page, event: unknown): Promise<void> {
+  await page.evaluate((sent) => (window as unknown as ShellWindow).__shell.emit(sent), event);
+}
+
+/** The options of every push registration the page made, in order. */
+export async function shellPushRegistrations(page: Page): Promise<Record<string, unknown>[]> {
+  return (await shellState(page)).pushRegistrations;
 }
 
 export async function shellSetConfirm(page: Page, answer: ShellConfirmAnswer): Promise<void> {

@@ -39,7 +39,7 @@ describe('code change form', () => {
     router = installRouter();
     alert = vi.fn<(message: string) => void>();
     vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
-    mount(new ChangePass(), (view) => view.show());
+    mount(new ChangePass(), (view) => view.write());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -125,11 +125,11 @@ describe('code change form', () => {
     expect(router.ui).not.toHaveBeenCalled();
   });
 
-  it('keeps waiting after the retries fail to connect', async () => {
+  it('keeps waiting after the one attempt fails to connect', async () => {
     const fetch = failConnection();
     fill('123456', '654321', '654321');
     element('valider').click();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(element('msg').textContent).toBe('patientez ...');
     expect(element('Passspinner').hidden).toBe(false);

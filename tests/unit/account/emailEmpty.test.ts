@@ -31,7 +31,7 @@ describe('e-mail completion form', () => {
     store.setItem('user_id', '417');
     router = installRouter();
     lang.setDictionary('en_US');
-    mount(new Emailempty(), (view) => view.show());
+    mount(new Emailempty(), (view) => view.write());
   });
   afterEach(() => vi.unstubAllGlobals());
 

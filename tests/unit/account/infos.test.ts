@@ -81,7 +81,7 @@ describe('profile form', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const open = () => mount(new Infos(), (view) => view.show());
+  const open = () => mount(new Infos(), (view) => view.write());
   const countriesArrived = () => vi.waitFor(() => expect(options('pays')).toEqual(['FR', 'LU']));
 
   it('opens filled from the stored record, with 31 days whatever the month', async () => {

@@ -25,7 +25,7 @@ describe('code recovery form', () => {
     freshPage();
     platform.store.setItem('NavLang', 'FR');
     router = installRouter();
-    mount(new Password(), (view) => view.show());
+    mount(new Password(), (view) => view.write());
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -96,12 +96,12 @@ describe('code recovery form', () => {
     expect(element('div_msg').textContent).toBe('Le Téléphone ne doit pas etre vide');
   });
 
-  it('after two retries that fail to connect shows the log-in screen with message 0', async () => {
+  it('after a failed connection shows the log-in screen with message 0, never sending the SMS twice', async () => {
     const fetch = failConnection();
     type('mobile_user', '0612345678');
     element('valider').click();
     await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the log-in screen without a message on cancel', () => {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import type { Router } from '../../../src/modules/router';
-import { setRouter } from '../../../src/modules/routerRef';
+import type { Navigation } from '../../../src/modules/navigation';
+import { setNavigation } from '../../../src/modules/navigation';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
@@ -32,7 +32,7 @@ export function installRouter() {
     kdo: vi.fn(),
     chequetaxi: vi.fn(),
   };
-  setRouter(fake as unknown as Router);
+  setNavigation(fake as unknown as Navigation);
   return fake;
 }
 

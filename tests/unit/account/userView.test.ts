@@ -17,7 +17,7 @@ describe('account menu', () => {
 
   it('writes its title and the three captions in the active language', () => {
     lang.setDictionary('en_US');
-    mount(new UserView(), (view) => view.show());
+    mount(new UserView(), (view) => view.write());
     expect(element('usertitle').textContent).toBe('ACCOUNT');
     expect([caption('button1'), caption('button2'), caption('button3'), caption('button4')]).toEqual([
       'Account',
@@ -35,12 +35,12 @@ describe('account menu', () => {
     [null, false],
   ])('phone country %j shows the taxi button: %s', (country, shown) => {
     if (country !== null) platform.store.setItem('user_PhoneCountry', country);
-    mount(new UserView(), (view) => view.show());
+    mount(new UserView(), (view) => view.write());
     expect(element('button5').hidden).toBe(!shown);
   });
 
   it('shows a handed message as formatted text that runs nothing', async () => {
-    mount(new UserView(), (view) => view.show('Cadeau envoyé<br><img src=x onerror="alert(1)"><b>10 €</b>'));
+    mount(new UserView('Cadeau envoyé<br><img src=x onerror="alert(1)"><b>10 €</b>'), (view) => view.write());
     await vi.dynamicImportSettled();
     const label = element('lbmsg');
     expect(label.hidden).toBe(false);
@@ -51,7 +51,7 @@ describe('account menu', () => {
   });
 
   it.each([undefined, '', 42])('leaves the message line empty for %j', (message) => {
-    mount(new UserView(), (view) => view.show(message));
+    mount(new UserView(message), (view) => view.write());
     expect(element('lbmsg').textContent).toBe('');
   });
 
@@ -64,7 +64,7 @@ describe('account menu', () => {
   ])('%s calls the %s route handler directly', (button, handler) => {
     platform.store.setItem('user_PhoneCountry', 'FR');
     const before = window.location.hash;
-    mount(new UserView(), (view) => view.show());
+    mount(new UserView(), (view) => view.write());
     element(button)
       .querySelector('img')
       ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));

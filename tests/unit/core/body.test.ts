@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Body } from '../../../src/modules/views/body';
-import { shellTable, type ShowOperation } from '../../../src/modules/views/shellTable';
+import { screens, type ShowOperation } from '../../../src/modules/views/screenTable';
 import { info } from '../../../src/modules/utils/info';
 import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
@@ -47,23 +47,20 @@ function shellState() {
   };
 }
 
-const OPERATIONS = [...shellTable.keys()];
+const OPERATIONS = Object.keys(screens) as ShowOperation[];
 
 describe('show operations set the shell by their row', () => {
   beforeEach(() => previousScreen());
 
-  it('has a row for each of the 27 show operations of Body', () => {
-    const methods = Object.getOwnPropertyNames(Body.prototype).filter((name) => name.startsWith('show'));
-    expect(new Set(methods)).toEqual(new Set(OPERATIONS));
+  it('has a row for each of the 27 show operations', () => {
     expect(OPERATIONS).toHaveLength(27);
   });
 
   it.each(OPERATIONS)('%s', (operation: ShowOperation) => {
     const header = vi.spyOn(info, 'header').mockImplementation(() => undefined);
-    const row = shellTable.get(operation);
-    if (row === undefined) throw new Error('no row');
+    const row = screens[operation].chrome;
     const body = new Body();
-    (body[operation] as () => void).call(body);
+    (body.show as (operation: ShowOperation) => void)(operation);
     const state = shellState();
     const visible = (setting: string) => (setting === 'kept' ? true : setting === 'shown');
     expect(state.footermenu).toBe(visible(row.footermenu));
@@ -83,5 +80,23 @@ describe('show operations set the shell by their row', () => {
     }
     expect(header).toHaveBeenCalledTimes(row.header ? 1 : 0);
     expect(document.getElementById('main-content')?.children).toHaveLength(1);
+  });
+});
+
+describe('a show operation removes the screen it replaces', () => {
+  beforeEach(() => previousScreen());
+
+  it('ends the background work of the previous screen, and of that screen only', () => {
+    vi.spyOn(info, 'header').mockImplementation(() => undefined);
+    const body = new Body();
+    body.show('showUI');
+    const first = body.screen;
+    const ended = vi.fn();
+    first?.onRemove(ended);
+    body.show('showSignup');
+    const second = body.screen;
+    const notYet = vi.fn();
+    second?.onRemove(notYet);
+    expect([ended.mock.calls.length, notYet.mock.calls.length, first?.removed]).toEqual([1, 0, true]);
   });
 });

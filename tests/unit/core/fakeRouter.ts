@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { Router } from '../../../src/modules/router';
-import { setRouter } from '../../../src/modules/routerRef';
+import type { Navigation } from '../../../src/modules/navigation';
+import { setNavigation } from '../../../src/modules/navigation';
 
 /** A router whose handlers only record their calls. */
 export function installFakeRouter() {
@@ -13,6 +13,6 @@ export function installFakeRouter() {
     password: vi.fn(),
     signup: vi.fn(),
   };
-  setRouter(fake as unknown as Router);
+  setNavigation(fake as unknown as Navigation);
   return fake;
 }

@@ -103,6 +103,23 @@ describe('formatted text before the sanitiser has loaded', () => {
     expectOnlyAllowedMarkup(element);
   });
 
+  it.each([
+    ['a plain text', 'a + b', 'a + b'],
+    ['a text of allowed tags', 'a <b>gras</b><br>b', 'a grasb'],
+    ['a text for the sanitiser', 'a <b onclick="x()">gras</b><img src=x>b', 'a grasb'],
+  ])('a reshaping writer gets %s formatted, whichever way it goes', async (_name, text, shown) => {
+    const { setFormatted: write } = await freshHelper();
+    const element = document.createElement('div');
+    const textOnly = (formatted: DocumentFragment) => [document.createTextNode(formatted.textContent ?? '')];
+    write(element, text, textOnly);
+    await vi.dynamicImportSettled();
+    expect([element.childNodes.length, element.firstChild?.nodeType, element.textContent]).toEqual([
+      1,
+      Node.TEXT_NODE,
+      shown,
+    ]);
+  });
+
   it.each<[string, (element: HTMLElement, write: typeof setFormatted) => void, string]>([
     ['a plain text', (element, write) => write(element, 'plus tard'), 'plus tard'],
     ['a text of allowed tags', (element, write) => write(element, '<i>plus</i> tard'), 'plus tard'],

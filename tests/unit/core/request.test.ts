@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request, type RequestDescription, type RequestKind } from '../../../src/modules/utils/request';
+import { session } from '../../../src/modules/utils/session';
 
 type Step = 'ok' | 'html' | 'badxml' | 'status' | 'connection' | 'hang';
 
@@ -70,10 +71,10 @@ describe('retrying request', () => {
     ['read', ['hang', 'hang', 'hang'], 3, 'failure'],
     ['read', ['status'], 3, 'failure'],
     ['read', ['html'], 3, 'failure'],
-    ['write', ['connection', 'connection', 'ok'], 3, 'answer'],
+    ['write', ['ok'], 1, 'answer'],
+    ['write', ['connection', 'ok'], 1, 'failure'],
     ['write', ['hang'], 1, 'failure'],
     ['write', ['status'], 1, 'failure'],
-    ['write', ['connection', 'status'], 2, 'failure'],
   ])('%s request with attempts %j: %i tries, then %s', async (kind, steps, tries, outcome) => {
     const { fake } = scriptFetch(steps);
     const { description, onAnswer, onFailure } = describeRequest(kind);
@@ -139,5 +140,45 @@ describe('retrying request', () => {
     });
     await vi.runAllTimersAsync();
     expect(onFailure).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers of an earlier session', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[Step, 'onAnswer' | 'onFailure']>([
+    ['ok', 'onAnswer'],
+    ['status', 'onFailure'],
+  ])('a %s result that arrives after a log-out or another sign-in runs no callback', async (step) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        await gate;
+        return answerFor(step, '{"result":"0"}');
+      }),
+    );
+    const { description, onAnswer, onFailure } = describeRequest('read');
+    request({ ...description, retryLimit: 0 });
+    session.next();
+    release();
+    await vi.runAllTimersAsync();
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('a read is not retried into a later session', async () => {
+    const { fake } = scriptFetch(['connection', 'ok']);
+    const { description, onAnswer } = describeRequest('read');
+    request(description);
+    session.next();
+    await vi.runAllTimersAsync();
+    expect(fake).toHaveBeenCalledTimes(1);
+    expect(onAnswer).not.toHaveBeenCalled();
   });
 });

@@ -6,12 +6,15 @@ import { mapHandles } from '../../../src/modules/utils/mapHandles';
 import { storage } from '../../../src/modules/utils/storage';
 import { platform } from '../../../src/platform/platform';
 
-type Handler = Exclude<keyof Router, 'body' | 'start'>;
+import type { RouteName } from '../../../src/modules/navigation';
+import type { ShowOperation } from '../../../src/modules/views/screenTable';
+
+type Handler = RouteName;
 
 /** Route, show operation, guards (password, e-mail). */
-const ROUTES: [Handler, keyof Body, boolean, boolean][] = [
+const ROUTES: [Handler, ShowOperation, boolean, boolean][] = [
   ['qrcode', 'showNewsList', true, true],
-  ['newslist', 'showNewsList', false, true],
+  ['newslist', 'showNewsList', true, true],
   ['parrain', 'showParrain', true, true],
   ['user', 'showUserView', true, true],
   ['infos', 'showInfos', true, true],
@@ -19,10 +22,10 @@ const ROUTES: [Handler, keyof Body, boolean, boolean][] = [
   ['affiliate', 'showAffiliate', true, true],
   ['affiliateList', 'showAffList', true, true],
   ['noMap', 'showNoMap', true, true],
-  ['partner', 'showPartner', false, true],
+  ['partner', 'showPartner', true, true],
   ['password', 'showPassword', false, false],
   ['signup', 'showSignup', false, false],
-  ['changePass', 'showChangePass', false, false],
+  ['changePass', 'showChangePass', true, false],
   ['cb', 'showCB', true, false],
   ['cclist', 'showCClist', true, false],
   ['kdo', 'showKdo', true, false],
@@ -61,14 +64,11 @@ function expected(
 
 function makeRouter() {
   const shown: string[] = [];
-  for (const name of Object.getOwnPropertyNames(Body.prototype)) {
-    if (name.startsWith('show')) {
-      vi.spyOn(Body.prototype as unknown as Record<string, () => void>, name).mockImplementation(() => {
-        shown.push(name);
-      });
-    }
-  }
-  return { router: new Router({}), shown };
+  const show = vi.spyOn(Body.prototype, 'show').mockImplementation(((operation: ShowOperation) => {
+    shown.push(operation);
+  }) as never);
+  const router = new Router({});
+  return { router, navigation: router.navigation, shown, show };
 }
 
 function setState(code: string | null, mail: string | undefined) {
@@ -84,26 +84,26 @@ describe('route guards', () => {
   for (const [state, code, mail] of STATES) {
     it.each(ROUTES)(`${state}: %s`, (handler, show, password, email) => {
       setState(code, mail);
-      const { router, shown } = makeRouter();
-      router[handler].call(router);
+      const { navigation, shown } = makeRouter();
+      navigation[handler]();
       expect(shown).toEqual([expected(password, email, code, mail, show)]);
     });
   }
 
   it('signs in again from the ui route while a code is stored, whatever its message code', () => {
     setState('123456', 'a@b.fr');
-    const { router, shown } = makeRouter();
+    const { navigation, shown } = makeRouter();
     const canUserLog = vi.spyOn(login, 'canUserLog').mockImplementation(() => undefined);
-    router.ui(0);
+    navigation.ui(0);
     expect(canUserLog).toHaveBeenCalledExactlyOnceWith(false);
     expect(shown).toEqual([]);
   });
 
   it('passes the message code to the log-in screen without a code', () => {
     setState(null, undefined);
-    const { router } = makeRouter();
-    router.ui(4);
-    expect(Body.prototype.showUI).toHaveBeenCalledWith(4);
+    const { navigation, show } = makeRouter();
+    navigation.ui(4);
+    expect(show).toHaveBeenCalledWith('showUI', 4);
   });
 
   it.each<[string | undefined, string]>([
@@ -111,9 +111,9 @@ describe('route guards', () => {
     ['a@b.fr', 'showQrcode'],
     [undefined, 'showQrcode'],
   ])('email route with user_email %j shows %s', (mail, show) => {
-    setState(null, mail);
-    const { router, shown } = makeRouter();
-    router.email();
+    setState('123456', mail);
+    const { navigation, shown } = makeRouter();
+    navigation.email();
     expect(shown).toEqual([show]);
   });
 });
@@ -127,13 +127,13 @@ describe('map background work', () => {
 
   it('is ended by every handler but the map route', () => {
     setState('123456', 'a@b.fr');
-    const { router } = makeRouter();
+    const { navigation } = makeRouter();
     const tick = vi.fn();
     mapHandles.recurse = window.setInterval(tick, 3000);
-    router.affiliate();
+    navigation.affiliate();
     vi.advanceTimersByTime(3000);
     expect(tick).toHaveBeenCalledTimes(1);
-    router.histo();
+    navigation.histo();
     vi.advanceTimersByTime(9000);
     expect(tick).toHaveBeenCalledTimes(1);
     expect(mapHandles.recurse).toBeNull();
@@ -154,7 +154,7 @@ describe('fragment routing', () => {
   it('routes by the text before "?", runs nothing for unknown routes or the current one', async () => {
     setState('123456', 'a@b.fr');
     window.history.replaceState(null, '', '/#histo');
-    const { router, shown } = makeRouter();
+    const { router, navigation, shown } = makeRouter();
     router.start();
     expect(shown).toEqual(['showHisto']);
     await go('#partner?id=3');
@@ -163,7 +163,7 @@ describe('fragment routing', () => {
     await go('#nowhere');
     expect(shown).toEqual(['showHisto', 'showPartner']);
     await go('#histo');
-    router.user();
+    navigation.user();
     await go('#histo');
     expect(shown).toEqual(['showHisto', 'showPartner', 'showHisto', 'showUserView']);
   });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startupJoin } from '../../../src/appl';
 import { dictionaryForNavLang } from '../../../src/modules/utils/dictionary';
 import { setLanguageNav, settleLanguage } from '../../../src/modules/utils/languageNav';
 import { platform } from '../../../src/platform/platform';
@@ -81,28 +80,54 @@ describe('language at start', () => {
 });
 
 describe('init join', () => {
-  it.each([
-    ['templates first', ['templates', 'language']],
-    ['language first', ['language', 'templates']],
-  ])('runs init once, %s, after the code has been read', async (_name, order) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /**
+   * A fresh start-up (the template store caches what it fetched): templates answer when
+   * `release` is called, the code read ends with `read`.
+   */
+  async function slowStart(failing?: string) {
+    vi.resetModules();
     let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (address: string) => {
+        await arrived;
+        return failing !== undefined && address.includes(failing)
+          ? new Response('', { status: 404 })
+          : new Response('<p></p>');
+      }),
+    );
+    const fresh = (await import('../../../src/platform/platform')).platform;
+    Object.defineProperty(fresh, 'files', { value: null, configurable: true });
+    let read: () => void = () => undefined;
+    vi.spyOn(fresh.credentials, 'load').mockReturnValue(new Promise<void>((resolve) => (read = resolve)));
+    const { onDeviceReady } = await import('../../../src/startup/startup');
+    return { onDeviceReady, release, read: () => read() };
+  }
+
+  it('runs init once, after the templates, the language and the code read, in whichever order', async () => {
+    const { onDeviceReady, release, read } = await slowStart();
     const init = vi.fn();
-    const join = startupJoin(init, new Promise<void>((resolve) => (release = resolve)));
-    for (const step of order) (step === 'templates' ? join.templatesArrived : join.languageSettled)();
-    await Promise.resolve();
+    onDeviceReady(init);
+    read();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(init).not.toHaveBeenCalled();
     release();
     await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
-    join.templatesArrived();
-    join.languageSettled();
-    expect(init).toHaveBeenCalledOnce();
   });
 
   it('never runs init while a template is missing', async () => {
+    const { onDeviceReady, release, read } = await slowStart('partner');
     const init = vi.fn();
-    const join = startupJoin(init, Promise.resolve());
-    join.languageSettled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    onDeviceReady(init);
+    read();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(init).not.toHaveBeenCalled();
   });
 });

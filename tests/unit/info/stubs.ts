@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import type { Router } from '../../../src/modules/router';
-import { setRouter } from '../../../src/modules/routerRef';
+import type { Navigation } from '../../../src/modules/navigation';
+import { setNavigation } from '../../../src/modules/navigation';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { platform } from '../../../src/platform/platform';
 
@@ -47,7 +47,7 @@ export function addressOf(fetch: FetchStub, index = 0): string {
 /** The route handlers that answers call, recording their calls. */
 export function installRouter() {
   const fake = { logout: vi.fn(), ui: vi.fn() };
-  setRouter(fake as unknown as Router);
+  setNavigation(fake as unknown as Navigation);
   return fake;
 }
 

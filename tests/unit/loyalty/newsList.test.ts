@@ -36,17 +36,19 @@ function news(count: number): { pushMsg: Record<string, string>[] } {
 }
 
 /** The home screen up to its first slice of writing, which the fake clock then runs slice by slice. */
-async function showHomeSliceBySlice(answer: unknown): Promise<void> {
+async function showHomeSliceBySlice(answer: unknown): Promise<Body> {
   answerWith(answer);
   vi.useFakeTimers({ toFake: ['setTimeout'] });
-  new Body().showNewsList();
+  const body = new Body();
+  body.show('showNewsList');
   // The answer is read on the event loop's own turns, which the fake clock leaves alone.
   for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  return body;
 }
 
 async function showHome(answer: unknown): Promise<void> {
   answerWith(answer);
-  new Body().showNewsList();
+  new Body().show('showNewsList');
   await settle();
 }
 
@@ -61,7 +63,7 @@ describe('home news list', () => {
 
   it('asks for the news as the screen is created and writes them in answer order', async () => {
     const fetch = answerWith(news(3));
-    new Body().showNewsList();
+    new Body().show('showNewsList');
     expect(addressOf(fetch)).toContain('get_pushmsgall/null/null/%2B33612345678/');
     expect(items()).toHaveLength(0);
     await settle();
@@ -108,7 +110,7 @@ describe('home news list', () => {
   it('a failed fetch leaves the block empty and says nothing', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     failConnection();
-    new Body().showNewsList();
+    new Body().show('showNewsList');
     await settle();
     expect(items()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
@@ -161,8 +163,8 @@ describe('home news list', () => {
   it('two overlapping fetches write only into their own screen: the list is never doubled', async () => {
     answerWith(news(2));
     const body = new Body();
-    body.showNewsList();
-    body.showNewsList();
+    body.show('showNewsList');
+    body.show('showNewsList');
     await settle();
     expect(headings()).toEqual(['News 1', 'News 2']);
     expect(document.querySelectorAll('#collapse')).toHaveLength(1);
@@ -186,6 +188,19 @@ describe('home news list', () => {
     for (const [count, firstOpen, accordion] of seen.slice(0, -1)) {
       expect([count > 0 && count < 60, firstOpen, accordion]).toEqual([true, true, false]);
     }
+  });
+
+  it('a list left before it is complete is not written on in the background', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const body = await showHomeSliceBySlice(news(60));
+    vi.advanceTimersToNextTimer();
+    const left = body.screen?.el.querySelector('#collapse');
+    const written = left?.children.length ?? 0;
+    expect(written).toBeGreaterThan(0);
+    body.show('showQrcode');
+    vi.runAllTimers();
+    expect(left?.children.length).toBe(written);
   });
 
   it('a panel that the browser opens by itself (a match of find in page) is written too', async () => {
@@ -215,7 +230,7 @@ describe('coupon screen', () => {
   it('asks for the current message and the coupons, and shows neither', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     const fetch = answerWith({ pushmsg: 'Bonjour', vouchers: [{ id: 1 }] });
-    new Body().showQrcode();
+    new Body().show('showQrcode');
     await settle();
     const asked = fetch.mock.calls.map(([address]) => address.replace(/\?.*/, ''));
     expect(asked.map((address) => address.slice(address.lastIndexOf('/') + 1))).toEqual([
@@ -230,7 +245,7 @@ describe('coupon screen', () => {
   it('alerts errorNetwork when the current message fails', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     failConnection();
-    new Body().showQrcode();
+    new Body().show('showQrcode');
     await settle();
     expect(alert).toHaveBeenCalledExactlyOnceWith('Problème de réseau - réessayez plus tard !');
     expect(document.getElementById('collapse')?.childNodes).toHaveLength(0);

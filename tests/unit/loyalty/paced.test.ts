@@ -25,6 +25,16 @@ describe('paced steps', () => {
     expect(sizes[3]).toBe(sizes[2]);
   });
 
+  it('once stopped, runs none of the steps left, nor any added later', () => {
+    const paced = new Paced();
+    const ran: string[] = [];
+    paced.add(() => ran.push('a'));
+    paced.stop();
+    paced.add(() => ran.push('b'));
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+  });
+
   it('a step added after the queue ran empty starts a new slice', () => {
     const paced = new Paced();
     const ran: string[] = [];

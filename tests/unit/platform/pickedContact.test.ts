@@ -49,7 +49,7 @@ describe('picked contact', () => {
 
   it.each<[string, (success: (contact: unknown) => void, failure: (error: unknown) => void) => void, string]>(
     [
-      ['the error object the picker reports', (_ok, fail) => fail({ code: 6 }), '6'],
+      ['the error object the picker reports', (_ok, fail) => fail({ code: 20 }), '20'],
       ['a text error', (_ok, fail) => fail('permission denied'), 'permission denied'],
       [
         'a throw from the plugin',
@@ -58,15 +58,25 @@ describe('picked contact', () => {
         },
         'no picker',
       ],
-      ['an answer that is no contact', (ok) => ok(undefined), 'no contact'],
+      ['a cancel reported as the cancelled error', (_ok, fail) => fail({ code: 6 }), 'cancelled'],
+      ['a cancel reported as an answer that is no contact', (ok) => ok(undefined), 'cancelled'],
+      [
+        'a second answer after the first',
+        (ok, fail) => {
+          fail({ code: 6 });
+          ok({ name: { givenName: 'Late' } });
+        },
+        'cancelled',
+      ],
     ],
-  )('reports %s as text', (_case, pickContact, expected) => {
-    const errors: string[] = [];
+  )('reports %s', (_case, pickContact, expected) => {
+    const outcomes: string[] = [];
     const picker = shellContacts({ pickContact } satisfies ContactsSurface);
     picker.pick(
-      () => errors.push('picked'),
-      (error) => errors.push(error),
+      () => outcomes.push('picked'),
+      (error) => outcomes.push(error),
+      () => outcomes.push('cancelled'),
     );
-    expect(errors).toEqual([expected]);
+    expect(outcomes).toEqual([expected]);
   });
 });

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LoggedRequest } from '../../../sim/requestLog';
+import { describe, expect, it } from 'vitest';
 import type { SimHandle } from '../../../sim/server';
-import { app, control, getJson, loginUrl, services, startTestSim } from './simClient';
+import type { LoggedRequest, WalletCard as Card } from '../../../sim/types';
+import { app, appPath, control, getJson, loginUrl, services, withTestSim } from './simClient';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control(sim, 'POST', 'reset');
-});
+withTestSim((started) => (sim = started));
 
 const CAMILLE = '+33612345678';
 
@@ -51,10 +44,10 @@ describe('scenarios', () => {
     expect(await getJson(creditUrl())).toBe(42.5);
   });
 
-  it('answer scripted services that the simulator does not know yet', async () => {
-    await scenario('transfer', { body: { result: '0' } }, 1);
-    expect(await getJson(`${services(sim)}transfer?dest=0700000000`)).toEqual({ result: '0' });
-    expect((await fetch(`${services(sim)}transfer?dest=0700000000`)).status).toBe(404);
+  it('answer scripted services that the simulator does not know', async () => {
+    await scenario('not_simulated', { body: { result: '0' } }, 1);
+    expect(await getJson(`${services(sim)}not_simulated?dest=0700000000`)).toEqual({ result: '0' });
+    expect((await fetch(`${services(sim)}not_simulated?dest=0700000000`)).status).toBe(404);
   });
 
   it('give a status, a content type, a closed connection or a malformed body', async () => {
@@ -135,5 +128,77 @@ describe('log, reset and SMS', () => {
     expect(await getJson(loginUrl(sim, CAMILLE, '482915'))).toMatchObject({ user_id: '100231' });
     const none = await control(sim, 'GET', 'sms?phone=0612345678');
     expect([none.status, await none.json()]).toEqual([404, { error: 'no SMS sent to this number' }]);
+  });
+});
+
+describe('presets, counts and the clock', () => {
+  const affiliation = (): string =>
+    `${services(sim)}get_affiliation/${encodeURIComponent(CAMILLE)}/45.764/4.8357/false/FR/1/${appPath()}`;
+
+  it("a preset answers its service with the simulator's data and one thing wrong, for the calls asked", async () => {
+    const installed = await control(sim, 'POST', 'preset', { name: 'partners-duplicate-id', times: 1 });
+    expect(await installed.json()).toEqual({ ok: true, service: 'get_affiliation' });
+    const { affiliates } = (await getJson(affiliation())) as { affiliates: Record<string, string>[] };
+    const ids = affiliates.map((p) => p.id);
+    expect(ids).toHaveLength(7);
+    expect(ids[6]).toBe(ids[1]);
+    expect(affiliates[6]?.lat).not.toBe(affiliates[1]?.lat);
+    expect(((await getJson(affiliation())) as { affiliates: unknown[] }).affiliates).toHaveLength(60);
+  });
+
+  it.each([
+    ['cards-all-disabled', (cards: Card[]) => cards.map((c) => c.isDisabled), ['1', '1']],
+    ['cards-disabled-number', (cards: Card[]) => cards.map((c) => c.isDisabled), [1, '0']],
+    [
+      'cards-unmasked',
+      (cards: Card[]) => [cards[0]?.card.number, cards[0]?.card.cvx],
+      ['4970101234564825', '123'],
+    ],
+  ])('the card preset %s changes the demo wallet as named', async (name, read, expected) => {
+    await control(sim, 'POST', 'preset', { name });
+    const answer = (await getJson(`${services(sim)}payline_listCB/W-100231/1/FR`)) as {
+      result: { code: string };
+      cardsList: { cards: Card[] };
+    };
+    expect(answer.result.code).toBe('02500');
+    expect(read(answer.cardsList.cards)).toEqual(expected);
+  });
+
+  it('lists the presets and refuses a name that is none', async () => {
+    const names = (await (await control(sim, 'GET', 'presets')).json()) as {
+      name: string;
+      service: string;
+    }[];
+    expect(names).toContainEqual({ name: 'taxis-bad-lat', service: 'get_Taxis' });
+    const refused = await control(sim, 'POST', 'preset', { name: 'constructor' });
+    expect([refused.status, await refused.json()]).toEqual([404, { error: 'name is not a preset' }]);
+  });
+
+  it('counts the requests of each service, preflights apart', async () => {
+    await fetch(creditUrl());
+    await fetch(creditUrl(1));
+    await fetch(`${services(sim)}get_credit`, { method: 'OPTIONS' });
+    await fetch(`${sim.environments[0]?.web ?? ''}qor-libs/webservices/qor_password_recover_new.php`);
+    await fetch(`${sim.environments[2]?.api ?? ''}Api=ContactlessCardAssign`);
+    expect(await (await control(sim, 'GET', 'counts')).json()).toEqual({
+      get_credit: 2,
+      'qor_password_recover_new.php': 1,
+      ContactlessCardAssign: 1,
+    });
+  });
+
+  it('a fixed clock dates the history; null gives the real time back', async () => {
+    const now = Date.parse('2030-07-03T14:05:00');
+    expect(await (await control(sim, 'POST', 'clock', { now })).json()).toEqual({ ok: true, now });
+    const url = `${services(sim)}get_histos/${encodeURIComponent(CAMILLE)}/FR/${appPath()}/1`;
+    const { histos } = (await getJson(url)) as { histos: Record<string, string>[] };
+    expect(histos[0]).toMatchObject({
+      transaction_date: '2030-07-03 11:05:00',
+      market_DeadlineTransaction: '2030-07-05 02:05:00',
+    });
+    await control(sim, 'POST', 'clock', { now: null });
+    const again = (await getJson(url)) as { histos: Record<string, string>[] };
+    expect(again.histos[0]?.transaction_date?.startsWith('2030')).toBe(false);
+    expect((await control(sim, 'POST', 'clock', { now: 'soon' })).status).toBe(400);
   });
 });

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimHandle } from '../../../sim/server';
-import { app, appPath, control, getJson, loginUrl, services, startTestSim, TOKEN, web } from './simClient';
+import { app, appPath, control, getJson, loginUrl, services, withTestSim, TOKEN, web } from './simClient';
 
 let sim: SimHandle;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control(sim, 'POST', 'reset');
-});
+withTestSim((started) => (sim = started));
 
 const CAMILLE = '+33612345678';
 
@@ -209,7 +202,7 @@ describe('lists and places', () => {
     expect(await getJson(`${services(sim)}get_credit?${record}&V3=2&${app()}&t=1`)).toBe(42.5);
     expect(await getJson(`${services(sim)}get_zarpo?${record}&${app()}&t=1`)).toEqual({
       ErrorNumber: '0',
-      Data: { Transaction_AvailableAmount: '18.40', User_AccessKey: 'ZRP-100231' },
+      Data: { Transaction_AvailableAmount: '18.40', User_AccessKey: '73120045' },
     });
   });
 
@@ -228,19 +221,11 @@ describe('lists and places', () => {
     const partners = answer.affiliates;
     expect(partners.length).toBeGreaterThanOrEqual(50);
     expect(new Set(partners.map((p) => p.market_typecode)).size).toBeGreaterThan(5);
-    for (const field of [
-      'id',
-      'lat',
-      'lng',
-      'market_name',
-      'reduc',
-      'money',
-      'distance',
-      'type',
-      'market_tel',
-    ]) {
+    for (const field of ['id', 'lat', 'lng', 'market_name', 'reduc', 'money', 'distance', 'market_tel']) {
       expect(partners.every((p) => typeof p[field] === 'string')).toBe(true);
     }
+    // One partner's type comes as the number 1, which the screens must not read as VIP.
+    expect(partners.filter((p) => typeof p.type !== 'string').map((p) => p.type)).toEqual([1]);
     const km = partners.map((p) => {
       const distance = p.distance ?? '';
       return distance.endsWith(' km') ? parseFloat(distance) : parseFloat(distance) / 1000;
@@ -261,19 +246,26 @@ describe('lists and places', () => {
     expect(second?.affiliates.map((t) => t.lat)).not.toEqual(first?.affiliates.map((t) => t.lat));
   });
 
-  it('the history holds a few hundred transactions with readable dates and deadlines', async () => {
+  it('the history holds a few hundred transactions, every deadline band and one entry with unreadable dates', async () => {
     const answer = (await getJson(`${services(sim)}get_histos/${member}/FR/${appPath()}/1`)) as {
       histos: Record<string, string>[];
     };
     expect(answer.histos.length).toBeGreaterThanOrEqual(200);
     const now = Date.now();
-    const days = answer.histos.map(
-      (h) => (Date.parse((h.market_DeadlineTransaction ?? '').replace(' ', 'T')) - now) / 86_400_000,
-    );
+    const read = (date: string | undefined): number => Date.parse((date ?? '').replace(' ', 'T'));
+    const unreadable = answer.histos.filter((h) => Number.isNaN(read(h.market_DeadlineTransaction)));
+    expect(unreadable).toHaveLength(1);
+    expect(Number.isNaN(read(unreadable[0]?.transaction_date))).toBe(true);
+    const days = answer.histos
+      .filter((h) => !unreadable.includes(h))
+      .map((h) => (read(h.market_DeadlineTransaction) - now) / 86_400_000);
     expect(days.every(Number.isFinite)).toBe(true);
-    expect(days.some((d) => d < 0)).toBe(true);
-    expect(days.some((d) => d >= 0 && d < 3)).toBe(true);
-    expect(days.some((d) => d >= 8)).toBe(true);
+    // The newest rows alone cover every colour of the history screen.
+    const newest = days.slice(0, 4);
+    expect(newest.some((d) => d < 0)).toBe(true);
+    expect(newest.some((d) => d >= 0 && d < 2.5)).toBe(true);
+    expect(newest.some((d) => d >= 3 && d < 7.5)).toBe(true);
+    expect(newest.some((d) => d >= 8)).toBe(true);
   });
 
   it('the news come in the language of the address, the card list without application parameters', async () => {

@@ -1,10 +1,25 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/server';
+import type { MemberView } from '../../../sim/types';
 
 /** The token the test simulator accepts. */
 export const TOKEN = '0123456789abcdef0123456789abcdef0123';
 
 export function startTestSim(): Promise<SimHandle> {
   return startSim({ portBase: 0, appToken: TOKEN });
+}
+
+/** One simulator for the file's tests, handed to `started`, reset before each test. */
+export function withTestSim(started: (sim: SimHandle) => void): void {
+  let sim: SimHandle | undefined;
+  beforeAll(async () => {
+    sim = await startTestSim();
+    started(sim);
+  });
+  afterAll(() => sim?.close());
+  beforeEach(async () => {
+    if (sim !== undefined) await control(sim, 'POST', 'reset');
+  });
 }
 
 /** The application parameters of environment `env`, as a query text. */
@@ -48,4 +63,25 @@ export async function control(
     method,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
+}
+
+/** A query text of these pairs in this order, each value encoded as a URI component. */
+export function query(pairs: Readonly<Record<string, string>>): string {
+  return Object.entries(pairs)
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** What the simulator holds of a member, through the control interface. */
+export async function memberOf(sim: SimHandle, phone: string): Promise<MemberView> {
+  return (await (
+    await control(sim, 'GET', `member?phone=${encodeURIComponent(phone)}`)
+  ).json()) as MemberView;
+}
+
+/** The balance as "get_credit" answers it. */
+export async function balanceOf(sim: SimHandle, phone: string): Promise<unknown> {
+  return getJson(
+    `${services(sim)}get_credit?${query({ key: phone, User_PhoneCountry: 'FR', V3: '2' })}&${app()}&t=1`,
+  );
 }

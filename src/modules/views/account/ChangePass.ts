@@ -4,8 +4,8 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { router } from '../../routerRef';
-import { lang } from '../../utils/dictionary';
+import { navigation } from '../../navigation';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { request } from '../../utils/request';
 import { spinnerPlay, spinnerStop } from '../../utils/spinner';
@@ -14,7 +14,7 @@ import { ScreenView } from '../screenView';
 import { changePassOutcome } from './changePassAnswer';
 import { changePassState } from './changePassRule';
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('msg');
   show('msg');
   setFormatted(label, lang.get(key));
@@ -26,10 +26,10 @@ function onChangeAnswer(answer: unknown): void {
   hide('Passspinner');
   const outcome = changePassOutcome(answer);
   if (outcome === 'unavailable') {
-    router().logout(-1);
+    navigation().logout(-1);
   } else if (outcome === 'changed') {
     storage.clearPassword();
-    router().ui(4);
+    navigation().ui(4);
   } else {
     showMessage('msgChangePassError');
   }
@@ -76,7 +76,7 @@ export class ChangePass extends ScreenView {
     };
   }
 
-  show(): void {
+  override write(): void {
     setFormatted(byId('change_pass'), lang.get('change_pass'));
     setPlaceholder('oldpass', lang.get('oldpass'));
     setPlaceholder('newpass1', lang.get('newpass1'));
@@ -115,6 +115,6 @@ export class ChangePass extends ScreenView {
   }
 
   onClickAnnuler(): void {
-    router().user();
+    navigation().user();
   }
 }

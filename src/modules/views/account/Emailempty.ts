@@ -4,15 +4,15 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { router } from '../../routerRef';
+import { navigation } from '../../navigation';
 import { isServicesUnavailable } from '../../utils/answers';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { request } from '../../utils/request';
 import { testEmail } from '../../utils/utils';
 import { ScreenView } from '../screenView';
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('msg');
   show('msg');
   setFormatted(label, lang.get(key));
@@ -22,11 +22,11 @@ function showMessage(key: string): void {
 /** Any answer but the services-unavailable one accepts the address. */
 function onEmailAnswer(answer: unknown, email: string): void {
   if (isServicesUnavailable(answer, 'result')) {
-    router().logout(-1);
+    navigation().logout(-1);
     return;
   }
   platform.store.setItem('user_email', email);
-  router().user();
+  navigation().user();
 }
 
 function sendEmail(email: string): void {
@@ -64,7 +64,7 @@ export class Emailempty extends ScreenView {
     };
   }
 
-  show(): void {
+  override write(): void {
     setFormatted(byId('email_empty'), lang.get('email_empty'));
     setFormatted(byId('valider'), lang.get('valider'));
     setEnabled('valider', true);

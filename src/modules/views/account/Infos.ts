@@ -4,8 +4,8 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse, scrollToTop } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { router } from '../../routerRef';
-import { lang } from '../../utils/dictionary';
+import { navigation } from '../../navigation';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { info } from '../../utils/info';
 import { request } from '../../utils/request';
 import { spinnerPlay, spinnerStop } from '../../utils/spinner';
@@ -16,9 +16,9 @@ import { profileOutcome } from './profileAnswer';
 import { profileQuery } from './profileRequest';
 import { infosEnabled } from './infosRule';
 
-const PLACEHOLDERS: readonly string[] = ['firstname', 'lastname', 'adress', 'zipcode', 'ville'];
+const PLACEHOLDERS: readonly DictionaryKey[] = ['firstname', 'lastname', 'adress', 'zipcode', 'ville'];
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('lbmsg');
   setFormatted(label, lang.get(key));
   pulse(label, 5000);
@@ -40,7 +40,7 @@ function onSaved(values: ProfileValues): void {
   const store = platform.store;
   for (const [key, value] of values) store.setItem(key, value ?? 'null');
   setText('name', `${store.getItem('user_name') ?? 'null'} ${store.getItem('user_lastname') ?? 'null'}`);
-  if (store.getItem('user_email') === '') router().email();
+  if (store.getItem('user_email') === '') navigation().email();
 }
 
 function sendProfile(values: ProfileValues): void {
@@ -58,7 +58,7 @@ function sendProfile(values: ProfileValues): void {
     retryLimit: 2,
     kind: 'read',
     onAnswer: (answer) => {
-      if (profileOutcome(answer) === 'unavailable') router().logout(-1);
+      if (profileOutcome(answer) === 'unavailable') navigation().logout(-1);
       else onSaved(values);
     },
     onFailure: () => {
@@ -86,7 +86,7 @@ export class Infos extends ScreenView {
     };
   }
 
-  show(): void {
+  override write(): void {
     this.rebuildDays();
     fillSelect(
       'annee',
@@ -94,7 +94,7 @@ export class Infos extends ScreenView {
     );
     fillSelect(
       'mois',
-      MONTHS.map((month) => [String(month), lang.get(String(month))]),
+      MONTHS.map((month) => [String(month), lang.lookup(month)]),
     );
     setFormatted(byId('valider2'), lang.get('enregistrer'));
     for (const id of PLACEHOLDERS) setPlaceholder(id, lang.get(id));
@@ -146,6 +146,6 @@ export class Infos extends ScreenView {
   }
 
   onClickAnnuler(): void {
-    router().user();
+    navigation().user();
   }
 }

@@ -4,8 +4,8 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { router } from '../../routerRef';
-import { lang } from '../../utils/dictionary';
+import { navigation } from '../../navigation';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { isPositiveNumber } from '../../utils/positiveNumber';
 import { request } from '../../utils/request';
@@ -13,7 +13,7 @@ import { spinnerPlay, spinnerStop } from '../../utils/spinner';
 import { ScreenView } from '../screenView';
 import { recoveryOutcome } from './recoveryAnswer';
 
-function showMessage(key: string): void {
+function showMessage(key: DictionaryKey): void {
   const label = byId('div_msg');
   setFormatted(label, lang.get(key));
   pulse(label, 5000);
@@ -22,8 +22,8 @@ function showMessage(key: string): void {
 function onRecoveryAnswer(answer: unknown): void {
   spinnerStop('div_msg');
   const outcome = recoveryOutcome(answer);
-  if (outcome === 'unavailable') router().logout(-1);
-  else if (outcome === 'sent') router().ui(5);
+  if (outcome === 'unavailable') navigation().logout(-1);
+  else if (outcome === 'sent') navigation().ui(5);
   else showMessage('signupErrorTel');
 }
 
@@ -46,7 +46,7 @@ function sendRecovery(phone: string): void {
     onAnswer: onRecoveryAnswer,
     onFailure: () => {
       spinnerStop('div_msg');
-      router().ui(0);
+      navigation().ui(0);
     },
   });
 }
@@ -65,7 +65,7 @@ export class Password extends ScreenView {
     };
   }
 
-  show(): void {
+  override write(): void {
     setPlaceholder('mobile_user', lang.get('ph_mobile_login'));
     setFormatted(byId('password_send'), lang.get('password_send'));
     setFormatted(byId('password_title'), lang.get('password_title'));
@@ -90,6 +90,6 @@ export class Password extends ScreenView {
   }
 
   onClickAnnuler(): void {
-    router().ui();
+    navigation().ui();
   }
 }

@@ -1,7 +1,7 @@
 import { byId, fieldValue, setEnabled, setPlaceholder } from '../../../lib/dom';
 import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
-import { router } from '../../routerRef';
+import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { login } from '../../utils/login';
 import { spinnerPlay } from '../../utils/spinner';
@@ -25,7 +25,7 @@ export class SignUp extends ScreenView {
     };
   }
 
-  show(): void {
+  override write(): void {
     setFormatted(byId('signup_title'), lang.get('signup_title'));
     setPlaceholder('mobile_user', lang.get('phone'));
     setPlaceholder('lastname', lang.get('lastname'));
@@ -54,6 +54,6 @@ export class SignUp extends ScreenView {
   }
 
   onClickAnnuler(): void {
-    router().ui();
+    navigation().ui();
   }
 }

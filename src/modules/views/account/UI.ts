@@ -4,8 +4,9 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { settings } from '../../../settings';
-import { router } from '../../routerRef';
+import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
+import { setLanguageNav } from '../../utils/languageNav';
 import { login } from '../../utils/login';
 import { spinnerPlay } from '../../utils/spinner';
 import { storage } from '../../utils/storage';
@@ -17,7 +18,8 @@ import { loginEnabled } from './loginRule';
 
 /** The log-in screen. */
 export class UI extends ScreenView {
-  constructor() {
+  /** `code`: the login message code that led here. */
+  constructor(private readonly code?: unknown) {
     super('login-view');
   }
 
@@ -32,7 +34,8 @@ export class UI extends ScreenView {
   }
 
   /** The screen's own writes, after the shell is set. */
-  show(code?: unknown): void {
+  override write(): void {
+    const code = this.code;
     hide('div_msg');
     hide('loginspinner');
     this.fillPhone();
@@ -73,7 +76,7 @@ export class UI extends ScreenView {
   changeLang(): void {
     const chosen = fieldValue('langList');
     lang.setDictionary(chosen === 'US' ? 'en_US' : 'fr_FR');
-    appl.setLanguageNav(chosen);
+    setLanguageNav(chosen);
     this.writeLabels();
     setFormatted(byId('div_msg'), '');
     this.onKeyPress1();
@@ -90,7 +93,7 @@ export class UI extends ScreenView {
       appl.Application_ServerId = environment;
       appl.composeAddresses();
       this.writeVersion();
-      router().ui();
+      navigation().ui();
       return;
     }
     show('loginspinner');
@@ -100,10 +103,10 @@ export class UI extends ScreenView {
   }
 
   onClickLostPassword(): void {
-    router().password();
+    navigation().password();
   }
 
   onClickSignUp(): void {
-    router().signup();
+    navigation().signup();
   }
 }

@@ -2,12 +2,12 @@ import { byId, setShown, show } from '../../../lib/dom';
 import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { router } from '../../routerRef';
-import { lang } from '../../utils/dictionary';
+import { navigation } from '../../navigation';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { ScreenView } from '../screenView';
 
 /** Menu buttons that carry a caption, with its dictionary key; the others show only their picture. */
-const CAPTIONS: readonly (readonly [string, string])[] = [
+const CAPTIONS: readonly (readonly [string, DictionaryKey])[] = [
   ['button1', 'button1'],
   ['button2', 'button2'],
   ['button4', 'button4'],
@@ -15,7 +15,8 @@ const CAPTIONS: readonly (readonly [string, string])[] = [
 
 /** The account menu. */
 export class UserView extends ScreenView {
-  constructor() {
+  /** `message`: a text handed over by the screen that returns here (formatted text). */
+  constructor(private readonly message?: unknown) {
     super('user-view');
   }
 
@@ -29,8 +30,8 @@ export class UserView extends ScreenView {
     };
   }
 
-  /** `message`: a text handed over by the screen that returns here (formatted text). */
-  show(message?: unknown): void {
+  override write(): void {
+    const message = this.message;
     setFormatted(byId('usertitle'), lang.get('profil'));
     if (typeof message === 'string' && message !== '') {
       show('lbmsg');
@@ -45,22 +46,22 @@ export class UserView extends ScreenView {
   }
 
   onClickInfos(): void {
-    router().infos();
+    navigation().infos();
   }
 
   onClickChangePass(): void {
-    router().changePass();
+    navigation().changePass();
   }
 
   onClickCards(): void {
-    router().cclist();
+    navigation().cclist();
   }
 
   onClickGift(): void {
-    router().kdo();
+    navigation().kdo();
   }
 
   onClickTaxi(): void {
-    router().chequetaxi();
+    navigation().chequetaxi();
   }
 }

@@ -1,6 +1,8 @@
+import type { DictionaryKey } from '../../utils/dictionary';
+
 /** The log-in screen's message by login message code, and the buttons it disables. */
 export interface LoginMessage {
-  readonly key: string;
+  readonly key: DictionaryKey;
   readonly disables: readonly string[];
 }
 

@@ -38,6 +38,8 @@ export class NewsList extends ScreenView {
     // `toggle` does not bubble; caught on the way down, it also writes a panel that the browser
     // opens by itself (a match of find in page).
     this.el.addEventListener('toggle', (event) => fillPanel(event.target), true);
+    // A list left before it is complete is not written on in the background.
+    this.onRemove(() => this.writing.stop());
     this.collection.fetch();
   }
 
@@ -47,7 +49,7 @@ export class NewsList extends ScreenView {
 
   /** The block that holds the items: this view's own, never another screen's. */
   private block(): Element | null {
-    return this.el.querySelector('#collapse');
+    return this.find('collapse');
   }
 
   /** Writes the next item; after the last one the block becomes the accordion. */

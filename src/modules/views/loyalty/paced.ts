@@ -12,16 +12,24 @@ const FIRST_SLICE_MS = 5;
  */
 export class Paced {
   private readonly queue: (() => void)[] = [];
-  private scheduled = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
   private budget = FIRST_SLICE_MS;
 
   constructor(private readonly afterSlice: () => void = () => undefined) {}
 
   add(step: () => void): void {
+    if (this.stopped) return;
     this.queue.push(step);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setTimeout(() => this.slice(), 0);
+    this.timer ??= setTimeout(() => this.slice(), 0);
+  }
+
+  /** Drops the steps not run yet; steps added later are dropped too. */
+  stop(): void {
+    this.stopped = true;
+    this.queue.length = 0;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   private slice(): void {
@@ -34,10 +42,6 @@ export class Paced {
       step = this.queue.shift();
     }
     this.afterSlice();
-    if (this.queue.length === 0) {
-      this.scheduled = false;
-      return;
-    }
-    setTimeout(() => this.slice(), 0);
+    this.timer = this.queue.length === 0 ? null : setTimeout(() => this.slice(), 0);
   }
 }

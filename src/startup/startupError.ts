@@ -1,5 +1,5 @@
-import { lang } from './modules/utils/dictionary';
-import { hideLoading } from './lib/toolkit';
+import { lang } from '../modules/utils/dictionary';
+import { hideLoading } from '../lib/toolkit';
 
 /**
  * A template could not be fetched: no screen can be built. Instead of an endless loading

@@ -1,17 +1,18 @@
-import type { Router } from '../router';
+import type { Navigation } from '../navigation';
 import { storage } from '../utils/storage';
+import type { Presenter } from './screenTable';
 
 /**
- * The page shell's own behaviour: the log-out button's click, which runs before its link,
+ * The page chrome's own behaviour: the log-out button's click, which runs before its link,
  * and the footer's active tab, which follows the tab last tapped.
  */
-export function bindPageShell(router: Router): void {
+export function bindPageChrome(navigation: Navigation, presenter: Presenter): void {
   document.getElementById('BTLogout')?.addEventListener('click', () => {
     storage.clearPassword();
-    router.body.showUI();
+    presenter.show('showUI');
     // The link then sets "#logout", whose route clears the store. When the fragment already
     // is "#logout" the link changes nothing, so the store is cleared here instead.
-    if (window.location.hash === '#logout') router.logout();
+    if (window.location.hash === '#logout') navigation.logout();
   });
   const menu = document.getElementById('footermenu');
   menu?.addEventListener('click', (event) => {

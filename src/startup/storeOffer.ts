@@ -1,5 +1,5 @@
-import { platform } from './platform/platform';
-import { settings } from './settings';
+import { platform } from '../platform/platform';
+import { settings } from '../settings';
 
 interface StoreOffer {
   readonly french: string;

@@ -1,0 +1,87 @@
+/**
+ * The one service call: the request with the defaults every service shares (time-out
+ * 10000 ms, retry limit 2, JSON answer, a read), so that a caller states only what differs.
+ */
+import { appl } from '../../appl';
+import { request, type AnswerType, type RequestKind } from './request';
+
+/** The base address a service lives under, taken from `appl` when the request is built. */
+export type ServiceBase = 'services' | 'widget' | 'webservices' | 'api';
+
+export interface ServiceHandlers {
+  readonly answer: (answer: unknown) => void;
+  /** `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's kind. */
+  readonly failure?: (status: string, error: string) => void;
+}
+
+export interface ServiceOptions {
+  readonly base?: ServiceBase;
+  readonly timeoutMs?: number;
+  readonly retryLimit?: number;
+  readonly answer?: AnswerType;
+  /** `write` for requests that move money, create or change something: sent once, never repeated. */
+  readonly kind?: RequestKind;
+}
+
+function baseAddress(base: ServiceBase): string {
+  switch (base) {
+    case 'services':
+      return appl.DEFAULT_URL ?? '';
+    case 'widget':
+      return appl.DEFAULT_URL_widget ?? '';
+    case 'webservices':
+      return appl.DEFAULT_URL_webservices ?? '';
+    case 'api':
+      return appl.API ?? '';
+  }
+}
+
+/**
+ * The address of a service: base, path, then "?" and the query text when there is one.
+ * The API base already ends in "?", so its query text follows it directly.
+ */
+export function serviceAddress(base: ServiceBase, path: string, query: string | null): string {
+  const start = `${baseAddress(base)}${path}`;
+  if (query === null) return start;
+  return base === 'api' ? `${start}${query}` : `${start}?${query}`;
+}
+
+/** A GET: `query` is the query text (null for services whose values are path segments). */
+export function serviceGet(
+  path: string,
+  query: string | null,
+  handlers: ServiceHandlers,
+  options: ServiceOptions = {},
+): void {
+  const base = options.base ?? 'services';
+  request({
+    method: 'GET',
+    address: serviceAddress(base, path, query),
+    answerType: options.answer ?? 'json',
+    timeoutMs: options.timeoutMs ?? 10000,
+    retryLimit: options.retryLimit ?? 2,
+    kind: options.kind ?? 'read',
+    onAnswer: handlers.answer,
+    ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
+  });
+}
+
+/** A form POST to a script (member creation): the body is the record form. */
+export function servicePost(
+  path: string,
+  body: string,
+  handlers: ServiceHandlers,
+  options: ServiceOptions = {},
+): void {
+  request({
+    method: 'POST',
+    address: serviceAddress(options.base ?? 'widget', path, null),
+    body,
+    answerType: options.answer ?? 'json',
+    timeoutMs: options.timeoutMs ?? 10000,
+    retryLimit: options.retryLimit ?? 2,
+    kind: options.kind ?? 'write',
+    onAnswer: handlers.answer,
+    ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
+  });
+}

@@ -1,0 +1,8 @@
+import { isPositiveNumber } from '../../utils/positiveNumber';
+import { testEmail } from '../../utils/utils';
+import { phoneForRule } from '../pickedPhone';
+
+/** The invitation button: a friend's phone number and an e-mail address that is valid or empty; the names play no part. */
+export function inviterEnabled(phone: string, email: string): boolean {
+  return testEmail(email, true) && isPositiveNumber(phoneForRule(phone));
+}

@@ -1,0 +1,187 @@
+/**
+ * The one screen table. A screen row says how its show operation sets the chrome and builds
+ * the view; a route row says which guards its handler applies and what it then shows. The
+ * router, `Body` and the tests all read these rows; adding a screen means a row here, its
+ * template and its own file.
+ */
+import type { Navigation, RouteName } from '../navigation';
+import { login } from '../utils/login';
+import { logoutAndClear } from '../utils/logout';
+import { emailGuardFires, passwordGuardFires } from '../guards';
+import { HOME, PARTNERS, member, signedOut, type ChromeRow } from './chrome';
+import { ScreenView } from './screenView';
+import { ChangePass } from './account/ChangePass';
+import { Emailempty } from './account/Emailempty';
+import { Infos } from './account/Infos';
+import { Password } from './account/Password';
+import { SignUp } from './account/SignUp';
+import { UI } from './account/UI';
+import { UserView } from './account/UserView';
+import { NewsList } from './loyalty/NewsList';
+import { Parrain } from './loyalty/Parrain';
+import { Qrcode } from './loyalty/Qrcode';
+import { CB } from './wallet/CB';
+import { CCList } from './wallet/CCList';
+
+export interface Screen<A extends readonly unknown[] = []> {
+  readonly chrome: ChromeRow;
+  /** Builds the screen's view from the show operation's arguments. */
+  readonly view: (...args: A) => ScreenView;
+  /** False: the markup stays as the screen's code builds it, the toolkit does not dress it. */
+  readonly enhanced?: false;
+  /** The page scrolls to its top after rendering. */
+  readonly scrollsToTop?: true;
+  /** The template's cancel button `BTReturn2` is shown and labelled `annuler`. */
+  readonly cancel?: true;
+}
+
+/** A screen that only shows its template, without data. */
+function plain(template: string): () => ScreenView {
+  return () => new ScreenView(template);
+}
+
+export const screens = {
+  showUI: { chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
+  showSignup: { chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
+  showChangePass: { chrome: member('kept'), cancel: true, view: () => new ChangePass() },
+  showCB: {
+    chrome: member('kept'),
+    cancel: true,
+    view: (answer?: unknown, position?: number) => new CB(answer, position),
+  },
+  showCClist: { chrome: member('kept'), cancel: true, view: () => new CCList() },
+  showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
+  showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
+  showNewsList: { chrome: member('kept'), view: () => new NewsList() },
+  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
+  showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
+  showAffiliate: { chrome: member('hidden'), enhanced: false, view: plain('affiliate-view') },
+  showAffList: {
+    chrome: member('hidden'),
+    enhanced: false,
+    scrollsToTop: true,
+    view: plain('affiliate-list'),
+  },
+  showNoMap: { chrome: member('hidden'), enhanced: false, view: plain('nomap-view') },
+  showHisto: {
+    chrome: member('hidden'),
+    enhanced: false,
+    scrollsToTop: true,
+    view: plain('history-view'),
+  },
+  showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
+  showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
+  showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('kdo') },
+  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('zeli') },
+  showKdo2: {
+    chrome: member('kept', 'shown-label-kept'),
+    cancel: true,
+    view: (_name?: string, _phone?: string, _amount?: string) => new ScreenView('kdo-2'),
+  },
+  showKdoNew: {
+    chrome: member('kept', 'shown-label-kept'),
+    cancel: true,
+    view: (_phone?: string, _amount?: string) => new ScreenView('kdo-newuser'),
+  },
+  showZeliTransfer: { chrome: member(HOME), view: plain('zeli-transfer') },
+  showPartner: { chrome: member(PARTNERS), scrollsToTop: true, view: plain('partner') },
+  showChequeTaxi: { chrome: member('kept'), cancel: true, view: plain('cheque_taxi') },
+  showTaxi2: {
+    chrome: member(HOME, 'shown-label', false),
+    view: (_name?: string, _phone?: string, _value?: string) => new ScreenView('taxi-2'),
+  },
+  showTaxiNew: {
+    chrome: member('kept', 'shown-label', false),
+    cancel: true,
+    view: (_phone?: string, _firstName?: string, _lastName?: string, _email?: string, _value?: string) =>
+      new ScreenView('taxi-new'),
+  },
+  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('parking') },
+  showParkingOK: {
+    chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
+    view: plain('parkingOK'),
+  },
+} satisfies Record<string, Screen<never[]>>;
+
+export type Screens = typeof screens;
+export type ShowOperation = keyof Screens;
+export type ScreenArgs<K extends ShowOperation> = Parameters<Screens[K]['view']>;
+
+/** What a route hands its screen to: `Body` implements it. */
+export interface Presenter {
+  show<K extends ShowOperation>(operation: K, ...args: ScreenArgs<K>): void;
+}
+
+export type Guard = 'password' | 'email';
+
+export interface Route<A extends readonly unknown[]> {
+  readonly fragment: string;
+  /** Applied in this order; the first that fires shows its screen instead. */
+  readonly guards: readonly Guard[];
+  /** What the handler does once its guards have passed. */
+  readonly go: (presenter: Presenter, ...args: A) => void;
+}
+
+/** The show operation of a route, with the handler's arguments passed on unchanged. */
+function shows<K extends ShowOperation>(operation: K) {
+  return (presenter: Presenter, ...args: ScreenArgs<K>): void => presenter.show(operation, ...args);
+}
+
+/** Every route but log-in, sign-up, code recovery and log-out shows member data: it needs a stored code. */
+const MEMBER: readonly Guard[] = ['password'];
+const MEMBER_EMAIL: readonly Guard[] = ['password', 'email'];
+const OPEN: readonly Guard[] = [];
+
+export const routes: { readonly [R in RouteName]: Route<Parameters<Navigation[R]>> } = {
+  ui: {
+    fragment: '',
+    // The password guard is the route itself: without a code the log-in screen with this
+    // route's own message code, with one an automatic sign-in that routes on by its answer.
+    guards: OPEN,
+    go: (presenter, code) => {
+      if (passwordGuardFires()) presenter.show('showUI', code);
+      else login.canUserLog(false);
+    },
+  },
+  qrcode: { fragment: 'qrcode', guards: MEMBER_EMAIL, go: shows('showNewsList') },
+  newslist: { fragment: 'newslist', guards: MEMBER_EMAIL, go: shows('showNewsList') },
+  parrain: { fragment: 'parrain', guards: MEMBER_EMAIL, go: shows('showParrain') },
+  user: { fragment: 'user', guards: MEMBER_EMAIL, go: shows('showUserView') },
+  infos: { fragment: 'infos', guards: MEMBER_EMAIL, go: shows('showInfos') },
+  histo: { fragment: 'histo', guards: MEMBER_EMAIL, go: shows('showHisto') },
+  affiliate: { fragment: 'affiliate', guards: MEMBER_EMAIL, go: shows('showAffiliate') },
+  affiliateList: { fragment: 'affiliateList', guards: MEMBER_EMAIL, go: shows('showAffList') },
+  noMap: { fragment: 'noMap', guards: MEMBER_EMAIL, go: shows('showNoMap') },
+  partner: { fragment: 'partner', guards: MEMBER_EMAIL, go: shows('showPartner') },
+  logout: {
+    fragment: 'logout',
+    guards: OPEN,
+    go: (presenter, code) => {
+      logoutAndClear();
+      presenter.show('showUI', code);
+    },
+  },
+  password: { fragment: 'password', guards: OPEN, go: shows('showPassword') },
+  signup: { fragment: 'signup', guards: OPEN, go: shows('showSignup') },
+  changePass: { fragment: 'changePass', guards: MEMBER, go: shows('showChangePass') },
+  email: {
+    fragment: 'email',
+    guards: MEMBER,
+    go: (presenter) => {
+      if (emailGuardFires()) presenter.show('showEmailEmpty');
+      else presenter.show('showQrcode');
+    },
+  },
+  cb: { fragment: 'cb', guards: MEMBER, go: shows('showCB') },
+  cclist: { fragment: 'cclist', guards: MEMBER, go: shows('showCClist') },
+  kdo: { fragment: 'kdo', guards: MEMBER, go: shows('showKdo') },
+  kdo2: { fragment: 'kdo2', guards: MEMBER, go: shows('showKdo2') },
+  kdonew: { fragment: 'kdonew', guards: MEMBER, go: shows('showKdoNew') },
+  chequetaxi: { fragment: 'chequetaxi', guards: MEMBER, go: shows('showChequeTaxi') },
+  taxi2: { fragment: 'taxi2', guards: MEMBER, go: shows('showTaxi2') },
+  taxinew: { fragment: 'taxinew', guards: MEMBER, go: shows('showTaxiNew') },
+  zeli: { fragment: 'zeli', guards: MEMBER, go: shows('showZeli') },
+  zelitransfer: { fragment: 'zelitransfer', guards: MEMBER, go: shows('showZeliTransfer') },
+  parking: { fragment: 'parking', guards: MEMBER, go: shows('showParking') },
+  parkingOK: { fragment: 'parkingOK', guards: MEMBER, go: shows('showParkingOK') },
+};
