@@ -28,7 +28,7 @@ const chosen = process.argv.slice(2);
 const modules = chosen.length === 0 ? MODULES : MODULES.filter((module) => chosen.includes(module.name));
 
 /** The simulator's first port; the app is served at base + 80, as in the browser tests. */
-const PORT_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? process.env.SIM_PORT_BASE ?? 8710);
+const PORT_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
 const APP_PORT = PORT_BASE + 80;
 const OUT_DIR = process.env.KESTROVA_OUT_DIR ?? 'dist';
 

@@ -12,6 +12,7 @@ const LOGIN_BUDGET_KB = 40;
  * name of the module that is imported lazily). A new lazy chunk gets its line here.
  */
 const LAZY_BUDGETS_KB: ReadonlyMap<string, number> = new Map([
+  ['nationalPhone', 30],
   ['newsDate', 3],
   ['sanitiser', 14],
   ['shellPlatform', 3],
