@@ -55,25 +55,26 @@ export class NewsList extends ScreenView {
   /** Writes the next item; after the last one the block becomes the accordion. */
   update(dateText: NewsDateText): void {
     const news: News | undefined = this.collection.at(this.index);
-    const block = this.block();
-    if (news === undefined || block === null) return;
+    if (news === undefined) return;
     this.navLang ??= platform.store.getItem('NavLang');
     const item = newsItem(news, this.navLang, dateText, this.headings);
     // The first item opens as it is written, so that the items after it arrive below the screen,
     // where they cost little to draw, and nothing moves when the last one is in.
     if (this.index === 0) openItem(item);
-    this.pending.append(item);
+    this.pending.appendChild(item);
     this.index += 1;
     if (this.index !== this.collection.length) return;
-    this.flush();
-    makeAccordion(block);
+    const block = this.flush();
+    if (block !== null) makeAccordion(block);
   }
 
-  /** Puts the items written so far into the block, with their headings. */
-  private flush(): void {
+  /** Puts the items written so far into the block, with their headings; the block, if there is one. */
+  private flush(): Element | null {
     setFormattedAll(this.headings);
     this.headings = [];
-    this.block()?.append(this.pending);
+    const block = this.block();
+    block?.append(this.pending);
+    return block;
   }
 
   onClickHeading(event: Event): void {

@@ -23,7 +23,7 @@ function skeleton(): HTMLDetailsElement {
   return item;
 }
 
-let model: HTMLDetailsElement | null = null;
+let blank: HTMLDetailsElement | null = null;
 
 /** Panel bodies not written yet: an item's body is formatted when the item first opens. */
 const unwritten = new WeakMap<HTMLDetailsElement, string>();
@@ -48,11 +48,11 @@ export function newsItem(
   dateText: NewsDateText,
   headings: FormattedEntry[],
 ): HTMLDetailsElement {
-  model ??= skeleton();
-  const item = model.cloneNode(true) as HTMLDetailsElement;
-  const [heading, panel] = item.children;
-  const highlight = panel?.firstElementChild;
-  if (heading === undefined || panel === undefined || !(highlight instanceof HTMLElement)) return item;
+  blank ??= skeleton();
+  const item = blank.cloneNode(true) as HTMLDetailsElement;
+  const heading = item.firstElementChild;
+  const highlight = item.lastElementChild?.firstElementChild;
+  if (heading === null || !(highlight instanceof HTMLElement)) return item;
   headings.push([heading, textField(news.attributes, 'Text') ?? '']);
   const date = dateText(news.get('Date'), navLang);
   if (date === null) {
