@@ -40,20 +40,25 @@ function listUnder(answer: unknown, key: string): readonly unknown[] {
   return Array.isArray(value) ? (value as readonly unknown[]) : [];
 }
 
-export abstract class Collection<M extends Model> {
+/** The class of a collection's entries. */
+export type ModelClass<M extends Model> = new (raw: unknown) => M;
+
+/** What a collection is: its entries' model, the answer key that holds the list, and how it asks. */
+export interface CollectionSpec<M extends Model> {
+  readonly model: ModelClass<M>;
+  /** The answer key that holds the list; null when the whole answer is the one entry. */
+  readonly key: string | null;
+  /** The list's address, built from the values of the moment at every fetch. */
+  readonly address: () => string;
+  readonly fetcher: ListFetcher;
+}
+
+export class Collection<M extends Model> {
   private readonly models: M[] = [];
   private readonly addListeners: AddListener<M>[] = [];
   private readonly failureListeners: (() => void)[] = [];
 
-  constructor(private readonly fetcher: ListFetcher) {}
-
-  /** The list's address, from the values of this moment. */
-  protected abstract url(): string;
-
-  /** The answer key that holds the list; null when the whole answer is the one entry. */
-  protected abstract readonly key: string | null;
-
-  protected abstract model(entry: unknown): M;
+  constructor(private readonly spec: CollectionSpec<M>) {}
 
   get length(): number {
     return this.models.length;
@@ -79,11 +84,12 @@ export abstract class Collection<M extends Model> {
 
   /** Builds the address, asks for the list, adds its entries, then runs the callbacks. */
   fetch(...completions: readonly Completion[]): void {
-    this.fetcher(
-      this.url(),
+    const { model, key, address, fetcher } = this.spec;
+    fetcher(
+      address(),
       (answer) => {
-        const entries = this.key === null ? [answer] : listUnder(answer, this.key);
-        this.add(entries.map((entry) => this.model(entry)));
+        const entries = key === null ? [answer] : listUnder(answer, key);
+        this.add(entries.map((entry) => new model(entry)));
         for (const completion of completions) completion(answer);
       },
       () => {

@@ -1,16 +1,23 @@
 /**
  * Small DOM helpers that tolerate a missing element. A target is an element, or an id looked
- * up on the whole document: ids are for the page chrome only (header, footer, loading
- * indicator); a screen passes elements it found inside itself (`View.find`).
+ * up on the whole document. The id form is for the page chrome only (header, footer, loading
+ * indicator, and the few fields that the balance refresh writes wherever a screen has them):
+ * a screen passes elements it found inside itself (`View.find`, `ScreenView.dom`).
  */
 
 export type Target = HTMLElement | string | null | undefined;
 
+/** Where a shared operation writes: the calling screen, which finds its elements inside itself. */
+export interface Scope {
+  find(id: string): HTMLElement | null;
+}
+
+/** A document-wide look-up: for the page chrome only. */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
-function resolve<T extends HTMLElement = HTMLElement>(target: Target): T | null {
+export function resolve<T extends HTMLElement = HTMLElement>(target: Target): T | null {
   if (target === null || target === undefined) return null;
   return typeof target === 'string' ? byId<T>(target) : (target as T);
 }

@@ -1,7 +1,10 @@
 /**
  * The screen toolkit on the platform's own elements: enhancement of a rendered screen,
- * the loading indicator, the pulse of message labels and the silent scroll to the top.
+ * the loading indicator, the busy indicators, the pulse of message labels and the silent
+ * scroll to the top.
  */
+import { Spinner, type SpinnerOptions } from 'spin.js';
+import { resolve, type Target } from './dom';
 
 /** Marks a rendered screen so that the style sheet dresses its buttons, fields, selects and lists. */
 export function enhance(root: Element): void {
@@ -56,4 +59,32 @@ export function pulse(element: HTMLElement | null, durationMs: number, hideAfter
 
 export function scrollToTop(): void {
   window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+}
+
+/** Small (size 1) and large busy indicators; one turn takes 600 ms. */
+const SMALL: SpinnerOptions = { radius: 8, lines: 15, width: 1, length: 5, color: '#FFF', speed: 1 / 0.6 };
+const LARGE: SpinnerOptions = { radius: 18, lines: 30, width: 2.5, length: 8, color: '#FFF', speed: 1 / 0.6 };
+
+const spinners = new WeakMap<Element, Spinner>();
+
+/**
+ * Starts a busy indicator in the element, small for size 1 and large otherwise, replacing one
+ * already there; a field's value is emptied first. A missing element does nothing.
+ */
+export function spinnerPlay(target: Target, size?: number): void {
+  const element = resolve(target);
+  if (element === null) return;
+  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.value = '';
+  spinners.get(element)?.stop();
+  const spinner = new Spinner({ ...(size === 1 ? SMALL : LARGE), position: 'relative', top: '50%' });
+  spinner.spin(element);
+  spinners.set(element, spinner);
+}
+
+/** Removes the element's busy indicator; an element without one is left as it is. */
+export function spinnerStop(target: Target): void {
+  const element = resolve(target);
+  if (element === null) return;
+  spinners.get(element)?.stop();
+  spinners.delete(element);
 }

@@ -8,7 +8,7 @@
 
 type Handler = (event: Event) => void;
 
-export type MethodName<V> = {
+type MethodName<V> = {
   [K in keyof V]: V[K] extends Handler ? K : never;
 }[keyof V] &
   string;

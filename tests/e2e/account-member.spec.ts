@@ -123,21 +123,43 @@ test.describe('code change', () => {
     await expect(page.locator('#footermenu')).toBeHidden();
   });
 
-  test('a network failure leaves the form waiting, the code unchanged', async ({ page, request }) => {
+  // After a final failure the wait text and the spinner used to stay for ever.
+  for (const [language, texts] of LANGUAGES) {
+    test(`a final failure is sent once, ends the wait with the network message and changes nothing (${language})`, async ({
+      page,
+      request,
+    }) => {
+      await scenario(request, 'change_password', { status: 500 });
+      await openChange(page, language);
+      await fillCodes(page, demoMember.code, newCode, newCode);
+      await page.locator('#valider').click();
+      await expect(page.locator('#msg')).toHaveText(shown(texts.errorNetwork));
+      await expect(page.locator('#Passspinner')).toBeHidden();
+      await expect(page.locator('#Passspinner .spinner')).toHaveCount(0);
+      expect(await requestsTo(request, 'change_password')).toHaveLength(1);
+
+      // The old code still signs in, once the log-out route has cleared the record and drawn its screen.
+      await page.locator('#BTLogout').click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:user_IntlPhone'))).toBeNull();
+      await page.locator('#mobile_pass').fill(demoMember.code);
+      await page.locator('#connexion').click();
+      await expect(page.locator('.screen-news')).toBeVisible();
+    });
+  }
+
+  test('a dropped connection ends the wait too, the change sent once', async ({ page, request }) => {
     await scenario(request, 'change_password', { close: true });
     await openChange(page, 'US');
     await fillCodes(page, demoMember.code, newCode, newCode);
     await page.locator('#valider').click();
-    await expect.poll(async () => (await requestsTo(request, 'change_password')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
-    // The app sends the change once. Chromium itself may resend a GET whose connection closed
-    // unanswered, so the sends are counted by their distinct time parameter.
+    await expect(page.locator('#msg')).toHaveText(shown(en_US.errorNetwork));
+    await expect(page.locator('#Passspinner')).toBeHidden();
+    // Chromium itself may resend a GET whose connection closed unanswered, so the app's sends
+    // are counted by their distinct time parameter.
     const sent = new Set(
       (await requestsTo(request, 'change_password')).map((entry) => /(?:^|&)t=(\d+)/.exec(entry.query)?.[1]),
     );
     expect(sent.size).toBe(1);
-    await expect(page.locator('#msg')).toHaveText(shown(en_US.wait));
-    await expect(page.locator('#oldpass')).toBeVisible();
   });
 });
 
@@ -168,16 +190,33 @@ test.describe('e-mail completion', () => {
     await expect(page.locator('#div_msg')).toHaveText(shown(en_US.serviceNOK));
   });
 
-  test('a network failure leaves the form waiting', async ({ page, request }) => {
-    await scenario(request, 'updateEmail', { close: true });
+  // After a final failure the wait text used to stay for ever.
+  test('a final failure is sent once, says so and keeps the member on the form', async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, 'updateEmail', { status: 500 });
     await signInAs(page, noEmailMember.phone, noEmailMember.code, 'FR');
     await page.locator('#email').fill('nour@mail.fr');
     await page.locator('#valider').click();
-    await expect
-      .poll(async () => (await requestsTo(request, 'updateEmail')).length)
-      .toBeGreaterThanOrEqual(3);
-    await page.waitForTimeout(500);
-    await expect(page.locator('#msg')).toHaveText(shown(fr_FR.wait));
+    await expect(page.locator('#msg')).toHaveText(shown(fr_FR.errorNetwork));
+    expect(await requestsTo(request, 'updateEmail')).toHaveLength(1);
     await expect(page.locator('#email_empty')).toBeVisible();
+    await expect(page.locator('#valider')).toBeEnabled();
+  });
+
+  // An answer without the success code used to count as accepted.
+  test('an answer without its success code stores nothing: the guard still asks for the address', async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, 'updateEmail', { body: {} });
+    await signInAs(page, noEmailMember.phone, noEmailMember.code, 'US');
+    await page.locator('#email').fill('nour@mail.fr');
+    await page.locator('#valider').click();
+    await expect(page.locator('#msg')).toHaveText(shown(en_US.errorNetwork));
+    await page.locator('#footermenu a[href="#user"]').click();
+    await expect(page.locator('#email_empty')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('kv:user_email'))).toBe('');
   });
 });

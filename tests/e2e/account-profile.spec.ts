@@ -56,16 +56,82 @@ test('the member edits the profile, sees the new name at once and gets the value
   await expect(page.locator('#jour')).toHaveValue('29');
 });
 
-test('US English texts, and the confirm waits for a slow country list', async ({ page, request }) => {
+// The confirm used to wait for the country list, and stayed disabled without a word when it failed.
+test('US English texts; the form can be saved before a slow country list arrives', async ({
+  page,
+  request,
+}) => {
   await scenario(request, 'getCountry', { delayMs: 2500 }, 1);
   await openProfile(page, 'US');
   await expect(page.locator('#valider2')).toHaveText(en_US.enregistrer ?? '');
   await expect(page.locator('#mois option').first()).toHaveText(en_US['1'] ?? '');
-  await expect(page.locator('#valider2')).toBeDisabled();
-  await countriesArrived(page);
+  await expect(page.locator('#pays option')).toHaveCount(0);
   await expect(page.locator('#valider2')).toBeEnabled();
+  await page.locator('#firstname').fill('Léa');
   await page.locator('#valider2').click();
   await expect(page.locator('#lbmsg')).toHaveText(en_US.msg_info ?? '');
+  const [update] = await requestsTo(request, 'update_user');
+  expect(new URLSearchParams(update?.query).get('user_pays')).toBe(demoMember.record.user_pays);
+});
+
+test('a stored address that the e-mail rule refuses still lets the member save', async ({
+  page,
+  request,
+}) => {
+  await scenario(request, 'can_user_log', {
+    body: { ...demoMember.record, user_email: 'camille+pro@mail.fr' },
+  });
+  await openProfile(page, 'FR');
+  await expect(page.locator('#email')).toHaveValue('camille+pro@mail.fr');
+  await expect(page.locator('#valider2')).toBeEnabled();
+  await page.locator('#email').fill('camille+pro@mail');
+  await expect(page.locator('#valider2')).toBeDisabled();
+  await page.locator('#email').fill('camille@mail.fr');
+  await page.locator('#valider2').click();
+  await expect(page.locator('#lbmsg')).toHaveText(fr_FR.msg_info ?? '');
+});
+
+for (const [language, texts] of [
+  ['FR', fr_FR],
+  ['US', en_US],
+] as const) {
+  test(`a failed country list says so and the form is still saved (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, 'getCountry', { status: 500 });
+    await openProfile(page, language);
+    await expect(page.locator('#lbmsg')).toHaveText(shown(texts.errorNetwork));
+    expect(await requestsTo(request, 'getCountry')).toHaveLength(3);
+    await expect(page.locator('#valider2')).toBeEnabled();
+    await page.locator('#valider2').click();
+    await expect(page.locator('#lbmsg')).toHaveText(texts.msg_info ?? '');
+  });
+}
+
+// A well-formed answer without the success code used to report "MISE A JOUR OK".
+test('an answer without its success code is a failed save', async ({ page, request }) => {
+  await scenario(request, 'update_user', { body: {} });
+  await openProfile(page, 'FR');
+  await countriesArrived(page);
+  await page.locator('#firstname').fill('Léa');
+  await page.locator('#valider2').click();
+  await expect(page.locator('#lbmsg')).toHaveText(shown(fr_FR.signupErrorFail));
+  await expect(page.locator('#valider2')).toBeVisible();
+  await expect(page.locator('#name')).toHaveText('Camille Martin');
+});
+
+// A late answer used to write "MISE A JOUR OK" into the account menu shown meanwhile.
+test('a late profile answer does not write into the account menu', async ({ page, request }) => {
+  await scenario(request, 'update_user', { delayMs: 1500 });
+  await openProfile(page, 'FR');
+  await countriesArrived(page);
+  await page.locator('#firstname').fill('Léa');
+  await page.locator('#valider2').click();
+  await page.locator('#BTReturn2').click();
+  await expect(page.locator('#button1')).toBeVisible();
+  await expect(page.locator('#name')).toHaveText('Léa Martin');
+  await expect(page.locator('#lbmsg')).toHaveText('');
 });
 
 test('a services-unavailable answer logs out instead of reporting the save', async ({ page, request }) => {
@@ -81,8 +147,8 @@ test('a services-unavailable answer logs out instead of reporting the save', asy
   await expect(page.locator('#footermenu')).toBeHidden();
 });
 
-test('a network failure reports it and keeps the form ready', async ({ page, request }) => {
-  await scenario(request, 'update_user', { close: true });
+test('a final failure is sent once, reports it and keeps the form ready', async ({ page, request }) => {
+  await scenario(request, 'update_user', { status: 500 });
   await openProfile(page, 'US');
   await countriesArrived(page);
   await page.locator('#firstname').fill('Léa');
@@ -90,5 +156,5 @@ test('a network failure reports it and keeps the form ready', async ({ page, req
   await expect(page.locator('#lbmsg')).toHaveText(shown(en_US.signupErrorFail));
   await expect(page.locator('#valider2')).toBeVisible();
   await expect(page.locator('#name')).not.toHaveText(/Léa/);
-  expect((await requestsTo(request, 'update_user')).length).toBeGreaterThanOrEqual(3);
+  expect(await requestsTo(request, 'update_user')).toHaveLength(1);
 });

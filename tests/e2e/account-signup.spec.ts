@@ -156,11 +156,24 @@ test.describe('code recovery', () => {
     await expect(page.locator('#connexion')).toBeVisible();
   });
 
-  test('a network failure leads to the log-in screen with message 0', async ({ page, request }) => {
-    await scenario(request, 'qor_password_recover_new.php', { close: true });
-    await openRecovery(page, 'FR');
-    await recover(page, digits(demoMember.phone));
-    await expect(page.locator('#div_msg')).toHaveText(shown(fr_FR.password_msg));
-    await expect(page.locator('#connexion')).toBeVisible();
-  });
+  // Chromium itself may resend a GET whose connection closed unanswered, so the app's sends are
+  // counted by their distinct time parameter; an HTTP error is never resent by the browser.
+  for (const [failure, answer, received] of [
+    ['a dropped connection', { close: true }, undefined],
+    ['an HTTP error', { status: 500 }, 1],
+  ] as const) {
+    test(`${failure} leads to the log-in screen with message 0, the SMS asked for once`, async ({
+      page,
+      request,
+    }) => {
+      await scenario(request, 'qor_password_recover_new.php', answer);
+      await openRecovery(page, 'FR');
+      await recover(page, digits(demoMember.phone));
+      await expect(page.locator('#div_msg')).toHaveText(shown(fr_FR.password_msg));
+      await expect(page.locator('#connexion')).toBeVisible();
+      const logged = await requestsTo(request, 'qor_password_recover_new.php');
+      expect(new Set(logged.map((entry) => /(?:^|&)t=(\d+)/.exec(entry.query)?.[1])).size).toBe(1);
+      if (received !== undefined) expect(logged).toHaveLength(received);
+    });
+  }
 });

@@ -44,6 +44,27 @@ for (const [language, texts, balance, labels] of LANGUAGES) {
   });
 }
 
+// At 360 px a large balance used to lose its last digits and its currency sign.
+test('a large balance keeps every digit and its currency sign', async ({ page, request }) => {
+  await scenario(request, 'get_credit', { body: 123456789.99 });
+  await signInAs(page, 'FR');
+  await expect.poll(() => exactText(page, 'qor_ui_sold')).toBe('TOTAL = 123456789.99  €');
+  // The text as drawn: wider than its line when cut with an ellipsis, outside the header when clipped.
+  const drawn = await page.locator('#qor_ui_sold').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const line = element.getBoundingClientRect();
+    const header = document.getElementById('header')?.getBoundingClientRect();
+    return {
+      fitsLine: text.left >= line.left - 0.5 && text.right <= line.right + 0.5,
+      insideHeader:
+        header !== undefined && text.top >= header.top - 0.5 && text.bottom <= header.bottom + 0.5,
+    };
+  });
+  expect(drawn).toEqual({ fitsLine: true, insideHeader: true });
+});
+
 test('a services-unavailable balance answer logs out with the maintenance message', async ({
   page,
   request,
@@ -57,19 +78,22 @@ test('a services-unavailable balance answer logs out with the maintenance messag
   expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('false');
 });
 
-test('a failed balance request shows the network alert and keeps the indicator turning', async ({
-  page,
-  request,
-}) => {
-  const alerts = recordDialogs(page);
-  await scenario(request, 'get_credit', { status: 503 }, 3);
-  await signInAs(page, 'US');
-  await expect(page.locator('.screen-news')).toBeVisible();
-  await expect.poll(() => alerts).toEqual([en_US.errorNetwork]);
-  expect(await requestsTo(request, 'get_credit')).toHaveLength(3);
-  await expect(page.locator('#qor_ui_sold .spinner')).toHaveCount(1);
-  await expect(page.locator('#name')).toHaveText('Camille Martin');
-});
+// The balance line's indicator used to keep turning for ever after the alert.
+for (const [language, texts] of LANGUAGES) {
+  test(`a failed balance request shows the network alert and stops the indicator (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const alerts = recordDialogs(page);
+    await scenario(request, 'get_credit', { status: 503 }, 3);
+    await signInAs(page, language);
+    await expect(page.locator('.screen-news')).toBeVisible();
+    await expect.poll(() => alerts).toEqual([texts.errorNetwork]);
+    expect(await requestsTo(request, 'get_credit')).toHaveLength(3);
+    await expect(page.locator('#qor_ui_sold .spinner')).toHaveCount(0);
+    await expect(page.locator('#name')).toHaveText('Camille Martin');
+  });
+}
 
 test('a member name holding markup shows as text and runs nothing', async ({ page, request }) => {
   const name = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>';

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
+import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember } from '../../sim/demo';
 import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
@@ -21,8 +22,14 @@ const icon = (page: Page, index: number) =>
     .locator('summary')
     .evaluate((summary) => getComputedStyle(summary, '::before').content);
 
-/** A flag that any of the hostile texts below would set if it ran. */
-const ran = (page: Page) => page.evaluate(() => (window as { __ran?: number }).__ran);
+/** A flag that any of the hostile texts below would set if it ran, read once the page has handled its events. */
+const ran = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number | undefined>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve((window as { __ran?: number }).__ran), 0)),
+      ),
+  );
 
 const HOSTILE = {
   Text: '<b>Soldes</b><script>window.__ran=1</script><img src=x onerror="window.__ran=2">',
@@ -126,9 +133,44 @@ test('a news item holding scripts, handlers and links shows its text and formatt
   await expect(page.locator('#collapse img, #collapse script, #collapse a, #collapse svg')).toHaveCount(0);
   await first.locator('.news-details i').click();
   await first.locator('.news-details span').hover();
-  await page.waitForTimeout(200);
   expect(await ran(page)).toBeUndefined();
 });
+
+// At 360 px a long word or link ran 433 px wide in a 328 px item and was cut off.
+test('a long word or link in a news item wraps inside its item', async ({ page, request }) => {
+  const word = 'Supercalifragilisticexpialidocious'.repeat(2);
+  const link = 'https://www.example.com/une/adresse/tres/longue/sans/aucun/blanc/pour/couper/la/ligne';
+  await scenario(request, 'get_pushmsgall', {
+    body: { pushMsg: [{ Text: word, Date: '2024-05-09 14:30:00', Details: `Voir ${link}` }] },
+  });
+  await signInAs(page, 'FR');
+  await expect(page.locator('#collapse.accordion')).toBeVisible();
+  for (const part of ['summary', '.news-details']) {
+    const [scrolled, shown] = await items(page)
+      .first()
+      .locator(part)
+      .evaluate((element) => [element.scrollWidth, element.clientWidth]);
+    expect(scrolled).toBeLessThanOrEqual(shown ?? 0);
+  }
+  await expect(items(page).first().locator('.news-details')).toHaveText(`Voir ${link}`);
+});
+
+// A failed news list used to leave the home screen empty without a word.
+for (const [language, texts] of [
+  ['FR', fr_FR],
+  ['US', en_US],
+] as const) {
+  test(`a news list that finally failed says so on the home screen (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, 'get_pushmsgall', { status: 500 });
+    await signInAs(page, language);
+    await expect(page.locator('.screen-news #text')).toHaveText(texts.errorNetwork ?? '');
+    expect(await requestsTo(request, 'get_pushmsgall')).toHaveLength(3);
+    await expect(items(page)).toHaveCount(0);
+  });
+}
 
 test.describe('coupon screen', () => {
   async function openCoupons(page: Page): Promise<void> {
@@ -167,6 +209,16 @@ test.describe('coupon screen', () => {
     await expect(page.locator('#main-content #collapse')).toBeEmpty();
   });
 
+  // A failed coupon list used to fail in silence.
+  test('a coupon list that finally failed says so on the screen', async ({ page, request }) => {
+    const alerts = recordDialogs(page);
+    await scenario(request, 'get_vouchers', { status: 500 });
+    await openCoupons(page);
+    await expect(page.locator('.screen-qrcode #text')).toHaveText(en_US.errorNetwork ?? '');
+    expect(await requestsTo(request, 'get_vouchers')).toHaveLength(3);
+    expect(alerts).toEqual([]);
+  });
+
   test('a current message holding scripts runs nothing where a message cell shows it', async ({
     page,
     request,
@@ -179,11 +231,11 @@ test.describe('coupon screen', () => {
       delayMs: 1500,
     });
     await openCoupons(page);
-    // A late answer writes into whatever cell of its id the page holds by then.
+    // No template has the cell: one is put into the coupon screen itself, where its answer writes.
     await page.evaluate(() => {
       const cell = document.createElement('div');
       cell.id = 'push_message';
-      document.getElementById('main-content')?.append(cell);
+      document.querySelector('.screen-qrcode')?.append(cell);
     });
     await expect(page.locator('#push_message')).toHaveText('Bonjourlien');
     await expect(page.locator('#push_message b')).toHaveText('Bonjour');

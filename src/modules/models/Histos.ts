@@ -1,25 +1,14 @@
 import { Collection, Model } from '../../lib/collection';
-import { appPathSegments, pathSegments, timeParam } from '../utils/params';
-import { listFetch } from './listFetch';
-import { servicesBase, stored } from './storedValues';
+import { appPathSegments, pathSegments } from '../utils/params';
+import { MEMBER, serviceList, stored, timeSegment } from './serviceList';
 
 /** One transaction of the member's history. */
 export class Histos extends Model {}
 
 /** The member's transaction history. */
 export class HistosCollection extends Collection<Histos> {
-  protected readonly key = 'histos';
-
   constructor() {
-    super(listFetch);
-  }
-
-  protected url(): string {
-    const member = pathSegments([stored('user_IntlPhone'), stored('user_PhoneCountry')]);
-    return `${servicesBase()}get_histos${member}${appPathSegments()}${pathSegments([timeParam()])}`;
-  }
-
-  protected model(entry: unknown): Histos {
-    return new Histos(entry);
+    const member = () => pathSegments(MEMBER.map(stored));
+    super(serviceList(Histos, 'histos', () => `get_histos${member()}${appPathSegments()}${timeSegment()}`));
   }
 }

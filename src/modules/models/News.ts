@@ -1,31 +1,14 @@
 import { Collection, Model } from '../../lib/collection';
 import { appPathSegments, pathSegments } from '../utils/params';
-import { listFetch } from './listFetch';
-import { servicesBase, stored } from './storedValues';
+import { MEMBER, serviceList, stored } from './serviceList';
 
 /** A news item: `Text`, `Date` and `Details`. */
 export class News extends Model {}
 
-/** The partner news around the start-up position fix, in the interface language. */
+/** The partner news around the start-up position fix, in the interface language; no time segment. */
 export class NewsCollection extends Collection<News> {
-  protected readonly key = 'pushMsg';
-
   constructor() {
-    super(listFetch);
-  }
-
-  protected url(): string {
-    const own = pathSegments([
-      stored('latitude'),
-      stored('longitude'),
-      stored('user_IntlPhone'),
-      stored('user_PhoneCountry'),
-      stored('NavLang'),
-    ]);
-    return `${servicesBase()}get_pushmsgall${own}${appPathSegments()}`;
-  }
-
-  protected model(entry: unknown): News {
-    return new News(entry);
+    const own = () => pathSegments(['latitude', 'longitude', ...MEMBER, 'NavLang'].map(stored));
+    super(serviceList(News, 'pushMsg', () => `get_pushmsgall${own()}${appPathSegments()}`));
   }
 }

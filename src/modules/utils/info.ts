@@ -1,14 +1,12 @@
-import { appl } from '../../appl';
-import { byId, hide, setEnabled, setFieldValue, setText, show } from '../../lib/dom';
+import { byId, hide, setEnabled, setFieldValue, setText, show, type Scope } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
-import { pulse } from '../../lib/toolkit';
+import { pulse, spinnerPlay, spinnerStop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
-import { asRecord, isServicesUnavailable, storedText, textField } from './answers';
+import { asRecord, isRecord, isServicesUnavailable, storedText, textField } from './answers';
 import { lang, type DictionaryKey } from './dictionary';
 import { appGluedSegments, appParams, pathSegments, pct, queryText, recordForm, timeParam } from './params';
-import { request } from './request';
-import { spinnerPlay, spinnerStop } from './spinner';
+import { serviceGet } from './service';
 
 /** Footer tab label elements and the dictionary key of each. */
 const FOOTER_LABELS: readonly (readonly [string, DictionaryKey])[] = [
@@ -38,37 +36,44 @@ const PROFILE_SELECTS: readonly (readonly [string, string])[] = [
   ['pays', 'user_pays'],
 ];
 
+/** How the country list request ended: the list written into the screen, or a final failure. */
+export type CountryListOutcome = 'listed' | 'failed';
+
 function stored(key: string): string | null {
   return platform.store.getItem(key);
 }
 
-function baseAddress(): string {
-  return appl.DEFAULT_URL ?? '';
-}
-
 /** An amount as the screens show it: the figure, one blank and the currency text. */
-export function amountText(figure: string): string {
+function amountText(figure: string): string {
   return `${figure} ${lang.get('money')}`;
 }
 
 /** The balance of a "get_credit" answer: a bare number or text; anything else holds none. */
-export function balanceOf(answer: unknown): string | undefined {
+function balanceOf(answer: unknown): string | undefined {
   if (typeof answer === 'number') return Number.isFinite(answer) ? String(answer) : undefined;
   return typeof answer === 'string' ? answer : undefined;
 }
 
 /** The balance line: "TOTAL = 12.5  €" (the currency text begins with its own blank). */
-export function balanceLine(figure: string): string {
+function balanceLine(figure: string): string {
   return `${lang.get('total')} = ${amountText(figure)}`;
 }
+
+// The header's writes are document-wide on purpose: the balance line, the name and the footer
+// labels belong to the page chrome, and the gift screen's `amount` and the taxi screens'
+// `transspinner` receive the balance wherever the screen shown has them.
 
 function writeFooterLabels(): void {
   for (const [id, key] of FOOTER_LABELS) setFormatted(byId(id), lang.get(key));
 }
 
-function writeBalance(figure: string): void {
+function stopBalanceIndicators(): void {
   spinnerStop('transspinner');
   spinnerStop('qor_ui_sold');
+}
+
+function writeBalance(figure: string): void {
+  stopBalanceIndicators();
   setText('qor_ui_sold', balanceLine(figure));
   show('amount');
   setFieldValue('amount', amountText(figure));
@@ -76,19 +81,24 @@ function writeBalance(figure: string): void {
 
 /** A record that is neither the balance nor the services-unavailable answer: no figure to show. */
 function writeNoBalance(): void {
-  spinnerStop('transspinner');
-  spinnerStop('qor_ui_sold');
+  stopBalanceIndicators();
   setText('qor_ui_sold', '');
 }
 
 function onCreditAnswer(answer: unknown): void {
-  if (typeof answer === 'object' && answer !== null && isServicesUnavailable(answer, 'ErrorNumber')) {
+  if (isRecord(answer) && isServicesUnavailable(answer, 'ErrorNumber')) {
     navigation().logout(-1);
     return;
   }
   const figure = balanceOf(answer);
   if (figure === undefined) writeNoBalance();
   else writeBalance(figure);
+}
+
+/** The balance never arrived: the alert says so, and the indicators stop rather than turn for ever. */
+function onCreditFailure(): void {
+  platform.dialogs.alert(lang.get('errorNetwork'));
+  stopBalanceIndicators();
 }
 
 function requestCredit(): void {
@@ -99,21 +109,11 @@ function requestCredit(): void {
     ...appParams(),
     ['t', timeParam()],
   ]);
-  request({
-    method: 'GET',
-    address: `${baseAddress()}get_credit?${query}`,
-    answerType: 'json',
-    timeoutMs: 20000,
-    retryLimit: 2,
-    kind: 'read',
-    onAnswer: onCreditAnswer,
-    onFailure: () => platform.dialogs.alert(lang.get('errorNetwork')),
-  });
+  serviceGet('get_credit', query, { answer: onCreditAnswer, failure: onCreditFailure }, { timeoutMs: 20000 });
 }
 
 /** Chooses the option of this value, or none when no option has it. */
-function chooseOption(id: string, value: string | null): void {
-  const select = byId<HTMLSelectElement>(id);
+function chooseOption(select: HTMLElement | null, value: string | null): void {
   if (!(select instanceof HTMLSelectElement)) return;
   const index = value === null ? -1 : [...select.options].findIndex((option) => option.value === value);
   select.selectedIndex = index;
@@ -128,43 +128,46 @@ function countryOptions(answer: unknown): HTMLOptionElement[] {
   });
 }
 
-function onCountriesAnswer(answer: unknown): void {
-  const select = byId<HTMLSelectElement>('pays');
+function writeCountries(view: Scope, answer: unknown): void {
+  const select = view.find('pays');
   if (select === null) return;
   // Replaces what an earlier answer listed, so that a country never appears twice.
   select.replaceChildren(...countryOptions(answer));
-  chooseOption('pays', stored('user_pays'));
+  chooseOption(select, stored('user_pays'));
 }
 
-function onParkingAnswer(answer: unknown): void {
+function writeParking(view: Scope, answer: unknown): void {
   if (isServicesUnavailable(answer, 'ErrorNumber')) {
     navigation().logout(-1);
     return;
   }
-  spinnerStop('zarpospinner');
+  spinnerStop(view.find('zarpospinner'));
   const data = asRecord(answer).Data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-  const account = asRecord(data);
-  show('amountZeliDiv');
-  const available = storedText(account.Transaction_AvailableAmount);
+  if (!isRecord(data)) return;
+  show(view.find('amountZeliDiv'));
+  const available = storedText(data.Transaction_AvailableAmount);
   platform.store.setItem('RegularAmount', available);
-  setFieldValue('amountZeli', amountText(available));
-  if (account.User_AccessKey === null) {
-    setFieldValue('dest2', '');
+  setFieldValue(view.find('amountZeli'), amountText(available));
+  if (data.User_AccessKey === null) {
+    setFieldValue(view.find('dest2'), '');
     return;
   }
-  setFieldValue('dest2', textField(account, 'User_AccessKey') ?? '');
-  setEnabled('transfert', true);
+  setFieldValue(view.find('dest2'), textField(data, 'User_AccessKey') ?? '');
+  setEnabled(view.find('transfert'), true);
 }
 
-function writeMessage(text: string): void {
-  spinnerStop('push_message');
-  const cell = byId('push_message');
+function writeMessage(view: Scope, text: string): void {
+  const cell = view.find('push_message');
+  spinnerStop(cell);
   setFormatted(cell, text);
   pulse(cell, 5000);
 }
 
-/** The information requests that several screens share; each writes its results by id. */
+/**
+ * The information requests that several screens share. `header` writes the page chrome; the
+ * others take the calling screen and write only inside it, so that a late answer changes that
+ * (perhaps detached) screen and never the one shown after it.
+ */
 export const info = {
   /** Refreshes the signed-in member's header: footer labels, name and the balance. */
   header(): void {
@@ -177,48 +180,51 @@ export const info = {
     requestCredit();
   },
 
-  /** Fills the profile form's country list and chooses the stored country. */
-  pays(): void {
-    request({
-      method: 'GET',
-      address: `${baseAddress()}getCountry${pathSegments([stored('CountryLang')])}${appGluedSegments()}${pathSegments([timeParam()])}`,
-      answerType: 'json',
-      timeoutMs: 10000,
-      retryLimit: 2,
-      kind: 'read',
-      onAnswer: onCountriesAnswer,
+  /**
+   * Fills the screen's country list and chooses the stored country. The promise says how the
+   * request ended: "listed" once the list is written, "failed" after a final failure.
+   */
+  pays(view: Scope): Promise<CountryListOutcome> {
+    const path = `getCountry${pathSegments([stored('CountryLang')])}${appGluedSegments()}${pathSegments([timeParam()])}`;
+    return new Promise((resolve) => {
+      serviceGet(path, null, {
+        answer: (answer) => {
+          writeCountries(view, answer);
+          resolve('listed');
+        },
+        failure: () => resolve('failed'),
+      });
     });
   },
 
-  /** Fills the profile form from the stored user record. */
-  user(): void {
-    for (const [id, key] of PROFILE_FIELDS) setFieldValue(id, stored(key) ?? '');
-    for (const [id, key] of PROFILE_SELECTS) chooseOption(id, stored(key));
+  /** Fills the screen's profile fields from the stored user record. */
+  user(view: Scope): void {
+    for (const [id, key] of PROFILE_FIELDS) setFieldValue(view.find(id), stored(key) ?? '');
+    for (const [id, key] of PROFILE_SELECTS) chooseOption(view.find(id), stored(key));
   },
 
-  /** The parking account's available amount and login. */
-  zarpo(): void {
-    spinnerPlay('zarpospinner', 1);
+  /** The parking account's available amount and login, written into the screen. */
+  zarpo(view: Scope): void {
+    spinnerPlay(view.find('zarpospinner'), 1);
     const query = recordForm([
       ['key', stored('user_IntlPhone')],
       ['User_PhoneCountry', stored('user_PhoneCountry')],
       ...appParams(),
       ['t', timeParam()],
     ]);
-    request({
-      method: 'GET',
-      address: `${baseAddress()}get_zarpo?${query}`,
-      answerType: 'json',
-      timeoutMs: 20000,
-      retryLimit: 2,
-      kind: 'read',
-      onAnswer: onParkingAnswer,
-      onFailure: () => platform.dialogs.alert(lang.get('errorNetwork')),
-    });
+    serviceGet(
+      'get_zarpo',
+      query,
+      {
+        answer: (answer) => writeParking(view, answer),
+        failure: () => platform.dialogs.alert(lang.get('errorNetwork')),
+      },
+      { timeoutMs: 20000 },
+    );
   },
 
-  /** The current message, written as formatted text into `push_message` where a screen has it. */
-  pushmsg(): void {
+  /** The current message, written as formatted text into the screen's `push_message` where it has one. */
+  pushmsg(view: Scope): void {
     const query = queryText([
       ['User_Latitude', stored('latitude')],
       ['User_Longitude', stored('longitude')],
@@ -227,16 +233,10 @@ export const info = {
       ['Language', stored('NavLang')],
       ...appParams(),
     ]);
-    request({
-      method: 'GET',
-      address: `${baseAddress()}get_pushmsg?${query}`,
-      answerType: 'json',
-      timeoutMs: 10000,
-      retryLimit: 2,
-      kind: 'read',
-      onAnswer: (answer) => writeMessage(textField(asRecord(answer), 'pushmsg') ?? ''),
-      onFailure: () => {
-        writeMessage(lang.get('errorNetwork'));
+    serviceGet('get_pushmsg', query, {
+      answer: (answer) => writeMessage(view, textField(asRecord(answer), 'pushmsg') ?? ''),
+      failure: () => {
+        writeMessage(view, lang.get('errorNetwork'));
         platform.dialogs.alert(lang.get('errorNetwork'));
       },
     });

@@ -1,7 +1,7 @@
 import { appl } from '../../appl';
 import { fieldValue, hide, show, byId } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
-import { pulse, scrollToTop } from '../../lib/toolkit';
+import { pulse, scrollToTop, spinnerStop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
 import { asRecord, storedText, textField, type AnswerRecord } from './answers';
@@ -9,7 +9,6 @@ import { lang, type DictionaryKey } from './dictionary';
 import { appParams, pct, queryText, recordForm, timeParam } from './params';
 import { request } from './request';
 import { session } from './session';
-import { spinnerStop } from './spinner';
 import { storage } from './storage';
 
 /** The stored key of the code, which an answer field of the same name never overrides. */

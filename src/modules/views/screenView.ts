@@ -1,8 +1,8 @@
 import { fieldValue, setEnabled, setFieldValue, setPlaceholder, setShown, setText } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
 import { compile, instantiate } from '../../lib/template';
+import { spinnerPlay, spinnerStop } from '../../lib/toolkit';
 import { View } from '../../lib/view';
-import { spinnerPlay, spinnerStop } from '../utils/spinner';
 import type { DictionaryKey } from '../utils/dictionary';
 import { templateLoader } from '../utils/templateLoader';
 import { flash } from './flash';
@@ -20,7 +20,7 @@ function templateFor(name: string): HTMLTemplateElement {
 }
 
 /** The writers a screen uses on its own elements, by id, looked up inside the screen only. */
-export class ScreenDom {
+class ScreenDom {
   constructor(private readonly view: View) {}
 
   find<T extends HTMLElement = HTMLElement>(id: string): T | null {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { changePassOutcome } from '../../../src/modules/views/account/changePassAnswer';
-import { profileOutcome } from '../../../src/modules/views/account/profileAnswer';
 import { recoveryOutcome } from '../../../src/modules/views/account/recoveryAnswer';
+import { resultOutcome, type ResultOutcome } from '../../../src/modules/views/account/resultCode';
 
 const xml = (text: string) => new DOMParser().parseFromString(text, 'text/xml');
 
@@ -18,30 +17,24 @@ describe('answer codes', () => {
     expect(recoveryOutcome(answer)).toBe(outcome);
   });
 
-  it.each<[unknown, ReturnType<typeof changePassOutcome>]>([
-    [{ result: '1' }, 'unavailable'],
-    [{ result: 1 }, 'unavailable'],
-    [{ result: '0' }, 'changed'],
-    [{ result: 0 }, 'changed'],
-    [{ result: '01' }, 'refused'],
-    [{ result: '-1' }, 'refused'],
-    [{}, 'refused'],
-    [null, 'refused'],
-  ])('code change %j', (answer, outcome) => {
-    expect(changePassOutcome(answer)).toBe(outcome);
-  });
-
-  it.each<[string, unknown, ReturnType<typeof profileOutcome>]>([
+  it.each<[string, unknown, ResultOutcome]>([
+    ['result "1"', { result: '1' }, 'unavailable'],
+    ['result 1', { result: 1 }, 'unavailable'],
+    ['result "0"', { result: '0' }, 'success'],
+    ['result 0', { result: 0 }, 'success'],
+    ['result "01"', { result: '01' }, 'refused'],
+    ['result "-1"', { result: '-1' }, 'refused'],
+    ['result "2"', { result: '2' }, 'refused'],
+    ['an empty record', {}, 'refused'],
+    ['null', null, 'refused'],
+    ['a list', [], 'refused'],
+    ['a bare "0"', '0', 'refused'],
     ['XML result 1', xml('<response><result>1</result></response>'), 'unavailable'],
     ['XML result 1 among blanks', xml('<response>\n  <result> 1 </result>\n</response>'), 'unavailable'],
-    ['XML result 0', xml('<response><result>0</result></response>'), 'saved'],
-    ['XML result 2 (a refusal decides nothing)', xml('<response><result>2</result></response>'), 'saved'],
-    ['XML without result', xml('<response/>'), 'saved'],
-    ['JSON result "1"', { result: '1' }, 'unavailable'],
-    ['JSON result 1', { result: 1 }, 'unavailable'],
-    ['JSON result "0"', { result: '0' }, 'saved'],
-    ['plain text', '1', 'saved'],
-  ])('profile: %s', (_name, answer, outcome) => {
-    expect(profileOutcome(answer)).toBe(outcome);
+    ['XML result 0', xml('<response><result>0</result></response>'), 'success'],
+    ['XML result 2', xml('<response><result>2</result></response>'), 'refused'],
+    ['XML without result', xml('<response/>'), 'refused'],
+  ])('result code: %s', (_name, answer, outcome) => {
+    expect(resultOutcome(answer)).toBe(outcome);
   });
 });

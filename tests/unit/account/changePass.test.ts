@@ -1,21 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
+import { lang } from '../../../src/modules/utils/dictionary';
 import { storage } from '../../../src/modules/utils/storage';
 import { ChangePass } from '../../../src/modules/views/account/ChangePass';
 import { platform } from '../../../src/platform/platform';
-import {
-  addressOf,
-  answerWith,
-  element,
-  failConnection,
-  freshPage,
-  installRouter,
-  isEnabled,
-  loadTemplates,
-  mount,
-  queryPairs,
-  type,
-} from './screen';
+import { Emailempty } from '../../../src/modules/views/account/Emailempty';
+import { addressOf, answerWith, failConnection, queryPairs, response } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 
 beforeAll(loadTemplates);
 
@@ -26,7 +18,8 @@ function fill(oldCode: string, newCode: string, retyped: string): void {
 }
 
 describe('code change form', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
+  let view: ChangePass;
   let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
   beforeEach(() => {
     freshPage();
@@ -36,10 +29,10 @@ describe('code change form', () => {
     store.setItem('user_lastname', 'Durand & Fils');
     store.setItem('user_IntlPhone', '+33612345678');
     store.setItem('user_PhoneCountry', 'FR');
-    router = installRouter();
+    router = installNavigation();
     alert = vi.fn<(message: string) => void>();
     vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
-    mount(new ChangePass(), (view) => view.write());
+    view = mount(new ChangePass());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -125,16 +118,45 @@ describe('code change form', () => {
     expect(router.ui).not.toHaveBeenCalled();
   });
 
-  it('keeps waiting after the one attempt fails to connect', async () => {
+  it('stops waiting after its one attempt finally fails, and says so instead of turning for ever', async () => {
     const fetch = failConnection();
     fill('123456', '654321', '654321');
     element('valider').click();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(element('msg').textContent).toBe('patientez ...');
-    expect(element('Passspinner').hidden).toBe(false);
+    await vi.waitFor(() =>
+      expect(element('msg').textContent).toBe('Problème de réseau - réessayez plus tard !'),
+    );
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(element('Passspinner').hidden).toBe(true);
+    expect(element('Passspinner').querySelector('.spinner')).toBeNull();
     expect(storage.userPassword()).toBe('123456');
     expect(router.ui).not.toHaveBeenCalled();
+    type('newpass2', '654321');
+    expect(isEnabled('valider')).toBe(true);
+  });
+
+  it("says the network failure in the member's language", async () => {
+    lang.setDictionary('en_US');
+    failConnection();
+    fill('123456', '654321', '654321');
+    element('valider').click();
+    await vi.waitFor(() => expect(element('msg').textContent).toBe('Network Error - Try later !'));
+  });
+
+  it('a late refusal writes into its own form, not into the screen shown meanwhile', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    fill('123456', '654321', '654321');
+    element('valider').click();
+    view.remove();
+    view.el.remove();
+    mount(new Emailempty());
+    answer(response({ result: '2' }));
+    await vi.waitFor(() => expect(view.find('msg')?.textContent).toBe('Votre Ancien mot de passe est faux'));
+    expect(element('msg').hidden).toBe(true);
+    expect(element('msg').textContent).toBe('');
   });
 
   it('never repeats a change that timed out: the server may have made it', async () => {

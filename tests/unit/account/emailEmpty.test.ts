@@ -3,24 +3,14 @@ import { appl } from '../../../src/appl';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Emailempty } from '../../../src/modules/views/account/Emailempty';
 import { platform } from '../../../src/platform/platform';
-import {
-  addressOf,
-  answerWith,
-  element,
-  failConnection,
-  freshPage,
-  installRouter,
-  isEnabled,
-  loadTemplates,
-  mount,
-  queryPairs,
-  type,
-} from './screen';
+import { addressOf, answerWith, failConnection, queryPairs } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 
 beforeAll(loadTemplates);
 
 describe('e-mail completion form', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   beforeEach(() => {
     freshPage();
     const store = platform.store;
@@ -29,9 +19,9 @@ describe('e-mail completion form', () => {
     store.setItem('user_PhoneCountry', 'FR');
     store.setItem('NavLang', 'US');
     store.setItem('user_id', '417');
-    router = installRouter();
+    router = installNavigation();
     lang.setDictionary('en_US');
-    mount(new Emailempty(), (view) => view.write());
+    mount(new Emailempty());
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -54,24 +44,36 @@ describe('e-mail completion form', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it.each([{ result: '0' }, { result: '2' }, {}, 7])(
-    'stores the address and opens the account menu on the answer %j',
+  it('stores the address and opens the account menu on the success code', async () => {
+    const fetch = answerWith({ result: '0' });
+    type('email', 'ana@mail.fr');
+    element('valider').click();
+    expect(element('msg').textContent).toBe('please wait ...');
+    await vi.waitFor(() => expect(router.user).toHaveBeenCalledWith());
+    expect(platform.store.getItem('user_email')).toBe('ana@mail.fr');
+    expect(fetch).toHaveBeenCalledOnce();
+    const address = addressOf(fetch);
+    expect(address.startsWith(`${appl.DEFAULT_URL ?? ''}updateEmail?`)).toBe(true);
+    expect(queryPairs(address).slice(0, 5)).toEqual([
+      ['user_email', 'ana@mail.fr'],
+      ['id', '%2B33612345678'],
+      ['user_PhoneCountry', 'FR'],
+      ['lang', 'US'],
+      ['user_id', '417'],
+    ]);
+  });
+
+  // An answer without the success code used to count as accepted: `{}` stored the address.
+  it.each([{ result: '2' }, {}, null, 7, 'OK'])(
+    'an answer without the success code (%j) stores nothing and says the failure',
     async (answer) => {
-      const fetch = answerWith(answer);
+      answerWith(answer);
       type('email', 'ana@mail.fr');
       element('valider').click();
-      expect(element('msg').textContent).toBe('please wait ...');
-      await vi.waitFor(() => expect(router.user).toHaveBeenCalledWith());
-      expect(platform.store.getItem('user_email')).toBe('ana@mail.fr');
-      const address = addressOf(fetch);
-      expect(address.startsWith(`${appl.DEFAULT_URL ?? ''}updateEmail?`)).toBe(true);
-      expect(queryPairs(address).slice(0, 5)).toEqual([
-        ['user_email', 'ana@mail.fr'],
-        ['id', '%2B33612345678'],
-        ['user_PhoneCountry', 'FR'],
-        ['lang', 'US'],
-        ['user_id', '417'],
-      ]);
+      await vi.waitFor(() => expect(element('msg').textContent).toBe('Network Error - Try later !'));
+      expect(platform.store.getItem('user_email')).toBe('');
+      expect(router.user).not.toHaveBeenCalled();
+      expect(isEnabled('valider')).toBe(true);
     },
   );
 
@@ -84,14 +86,13 @@ describe('e-mail completion form', () => {
     expect(platform.store.getItem('user_email')).toBe('');
   });
 
-  it('stores nothing and keeps waiting when the request finally fails', async () => {
+  it('sends once, and after a final failure stores nothing and ends the wait with the network message', async () => {
     const fetch = failConnection();
     type('email', 'ana@mail.fr');
     element('valider').click();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(element('msg').textContent).toBe('Network Error - Try later !'));
+    expect(fetch).toHaveBeenCalledOnce();
     expect(platform.store.getItem('user_email')).toBe('');
-    expect(element('msg').textContent).toBe('please wait ...');
     expect(router.user).not.toHaveBeenCalled();
   });
 });

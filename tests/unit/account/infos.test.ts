@@ -2,16 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appl } from '../../../src/appl';
 import { Infos } from '../../../src/modules/views/account/Infos';
 import { platform } from '../../../src/platform/platform';
-import {
-  element,
-  freshPage,
-  installRouter,
-  isEnabled,
-  loadTemplates,
-  mount,
-  queryPairs,
-  type,
-} from './screen';
+import { lang } from '../../../src/modules/utils/dictionary';
+import { UserView } from '../../../src/modules/views/account/UserView';
+import { addressesTo, queryPairs, response, servers } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 
 beforeAll(loadTemplates);
 
@@ -42,50 +37,39 @@ const member: Readonly<Record<string, string>> = {
 
 interface Answers {
   readonly countries?: unknown;
-  readonly update?: { readonly body: string; readonly contentType: string } | 'fail';
+  /** The "update_user" answer; absent: the connection fails. */
+  readonly update?: Response;
 }
 
 /** The simulated servers: the country list and the profile update answer by service. */
-function servers(answers: Answers) {
-  const fetch = vi.fn((address: string, _init?: RequestInit) => {
-    if (address.includes('getCountry')) {
-      if (answers.countries === undefined) return Promise.reject(new TypeError('Failed to fetch'));
-      return Promise.resolve(Response.json(answers.countries));
-    }
-    const update = answers.update;
-    if (update === undefined || update === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response(update.body, { headers: { 'content-type': update.contentType } }));
+function answering(answers: Answers) {
+  return servers({
+    getCountry: () => (answers.countries === undefined ? 'fail' : Response.json(answers.countries)),
+    update_user: () => answers.update?.clone() ?? 'fail',
   });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
 }
 
-const xmlResult = (code: string) => ({
-  body: `<?xml version="1.0"?><response><result>${code}</result></response>`,
-  contentType: 'text/xml',
-});
-
-const updates = (fetch: ReturnType<typeof servers>) =>
-  fetch.mock.calls.map(([address]) => address).filter((address) => address.includes('update_user'));
+const xmlResult = (code: string) =>
+  response(`<?xml version="1.0"?><response><result>${code}</result></response>`, 'text/xml');
 
 function options(id: string): string[] {
   return [...element<HTMLSelectElement>(id).options].map((option) => option.value);
 }
 
 describe('profile form', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   beforeEach(() => {
     freshPage();
     for (const [key, value] of Object.entries(member)) platform.store.setItem(key, value);
-    router = installRouter();
+    router = installNavigation();
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const open = () => mount(new Infos(), (view) => view.write());
+  const open = () => mount(new Infos());
   const countriesArrived = () => vi.waitFor(() => expect(options('pays')).toEqual(['FR', 'LU']));
 
   it('opens filled from the stored record, with 31 days whatever the month', async () => {
-    servers({ countries: COUNTRIES });
+    answering({ countries: COUNTRIES });
     open();
     expect(options('jour')).toHaveLength(31);
     expect(element<HTMLSelectElement>('jour').value).toBe('31');
@@ -102,7 +86,7 @@ describe('profile form', () => {
   });
 
   it('rebuilds the day list when the member changes the month or the year', () => {
-    servers({ countries: COUNTRIES });
+    answering({ countries: COUNTRIES });
     open();
     const month = element<HTMLSelectElement>('mois');
     const year = element<HTMLSelectElement>('annee');
@@ -116,28 +100,57 @@ describe('profile form', () => {
     expect(options('jour')).toHaveLength(28);
   });
 
-  it('keeps its button disabled until the country list arrives, then follows the e-mail rule', async () => {
-    servers({ countries: COUNTRIES });
+  // A stored address the rule refuses (a "+" in it) used to leave "Enregistrer" disabled with no word.
+  it('is saveable at the opening, whatever the stored address; the rule judges what the member types', async () => {
+    platform.store.setItem('user_email', 'ana+pro@mail.fr');
+    answering({ countries: COUNTRIES });
     open();
-    expect(isEnabled('valider2')).toBe(false);
+    expect(isEnabled('valider2')).toBe(true);
     await countriesArrived();
-    await vi.waitFor(() => expect(isEnabled('valider2')).toBe(true));
-    type('email', 'ana@mail');
-    expect(isEnabled('valider2')).toBe(false);
-    type('email', '');
     expect(isEnabled('valider2')).toBe(true);
   });
 
-  it('cannot save while the country list has failed, so the stored country is never erased', async () => {
-    const fetch = servers({});
+  it.each<[string, boolean]>([
+    ['ana@mail.fr', true],
+    ['', true],
+    ['ana@mail', false],
+    ['ana+pro@mail.fr', false],
+  ])('an edited address %j leaves the button enabled: %s', (email, enabled) => {
+    answering({ countries: COUNTRIES });
     open();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
-    type('email', 'ana@mail.fr');
-    expect(isEnabled('valider2')).toBe(false);
+    type('email', email);
+    expect(isEnabled('valider2')).toBe(enabled);
+  });
+
+  // An empty or failed country list used to keep the form from ever being saved.
+  it.each<[string, Answers]>([
+    ['an empty country list', { countries: { country: [] }, update: xmlResult('0') }],
+    ['a country list that finally failed', { update: xmlResult('0') }],
+  ])('%s still lets the member save, sending the stored country', async (_name, answers) => {
+    const fetch = answering(answers);
+    open();
+    await vi.waitFor(() => expect(addressesTo(fetch, 'getCountry').length).toBeGreaterThan(0));
+    expect(isEnabled('valider2')).toBe(true);
+    element('valider2').click();
+    await vi.waitFor(() => expect(element('lbmsg').textContent).toBe('MISE A JOUR OK'));
+    expect(queryPairs(addressesTo(fetch, 'update_user')[0] ?? '')[10]).toEqual(['user_pays', 'LU']);
+    expect(platform.store.getItem('user_pays')).toBe('LU');
+  });
+
+  it.each<[string, 'fr_FR' | 'en_US', string]>([
+    ['French', 'fr_FR', 'Problème de réseau - réessayez plus tard !'],
+    ['US English', 'en_US', 'Network Error - Try later !'],
+  ])('a country list that finally failed says so in %s', async (_name, dictionary, text) => {
+    lang.setDictionary(dictionary);
+    const fetch = answering({});
+    open();
+    await vi.waitFor(() => expect(element('lbmsg').textContent).toBe(text));
+    expect(addressesTo(fetch, 'getCountry')).toHaveLength(3);
+    expect(element('lbmsg').hidden).toBe(false);
   });
 
   it('saves: sends the form, stores the values, rewrites the name line and stays open', async () => {
-    const fetch = servers({ countries: COUNTRIES, update: xmlResult('0') });
+    const fetch = answering({ countries: COUNTRIES, update: xmlResult('0') });
     open();
     await countriesArrived();
     type('firstname', 'Léa');
@@ -160,7 +173,8 @@ describe('profile form', () => {
       ),
     ).toEqual(['2', 'Léa', 'Martin & Co', '31', '4 rue #2+', 'LU']);
     expect(router.email).not.toHaveBeenCalled();
-    const [address] = updates(fetch);
+    const [address, ...again] = addressesTo(fetch, 'update_user');
+    expect(again).toEqual([]);
     expect(address?.startsWith(`${appl.DEFAULT_URL ?? ''}update_user?`)).toBe(true);
     expect(queryPairs(address ?? '').slice(0, 14)).toEqual([
       ['user_civilite', '2'],
@@ -182,24 +196,21 @@ describe('profile form', () => {
 
   it('sends and keeps the stored country when the list does not hold it', async () => {
     platform.store.setItem('user_pays', 'XX');
-    const fetch = servers({
-      countries: COUNTRIES,
-      update: { body: '{"result":"0"}', contentType: 'application/json' },
-    });
+    const fetch = answering({ countries: COUNTRIES, update: response({ result: '0' }) });
     open();
     await countriesArrived();
     expect(element<HTMLSelectElement>('pays').selectedIndex).toBe(-1);
     element('valider2').click();
     await vi.waitFor(() => expect(element('lbmsg').textContent).toBe('MISE A JOUR OK'));
-    expect(queryPairs(updates(fetch)[0] ?? '')[10]).toEqual(['user_pays', 'XX']);
+    expect(queryPairs(addressesTo(fetch, 'update_user')[0] ?? '')[10]).toEqual(['user_pays', 'XX']);
     expect(platform.store.getItem('user_pays')).toBe('XX');
   });
 
   it.each([
     ['XML', xmlResult('1')],
-    ['JSON', { body: '{"result":"1"}', contentType: 'application/json' }],
+    ['JSON', response({ result: '1' })],
   ])('logs out on a services-unavailable %s answer, storing nothing', async (_kind, update) => {
-    servers({ countries: COUNTRIES, update });
+    answering({ countries: COUNTRIES, update });
     open();
     await countriesArrived();
     type('firstname', 'Léa');
@@ -209,8 +220,17 @@ describe('profile form', () => {
     expect(element('lbmsg').textContent).not.toBe('MISE A JOUR OK');
   });
 
-  it('reports a final network failure and stores nothing', async () => {
-    servers({ countries: COUNTRIES, update: 'fail' });
+  // A well-formed answer without the success code used to report "MISE A JOUR OK".
+  it.each<[string, Response | undefined]>([
+    ['a final network failure of its one attempt', undefined],
+    ['an empty JSON record', response({})],
+    ['a JSON refusal', response({ result: '9' })],
+    ['an XML answer without result', response('<?xml version="1.0"?><response/>', 'text/xml')],
+    ['an XML refusal', xmlResult('9')],
+  ])('%s is a failed save: nothing stored, the form ready again', async (_name, update) => {
+    const fetch = answering(
+      update === undefined ? { countries: COUNTRIES } : { countries: COUNTRIES, update },
+    );
     open();
     await countriesArrived();
     type('firstname', 'Léa');
@@ -219,10 +239,45 @@ describe('profile form', () => {
     expect(element('valider2').hidden).toBe(false);
     expect(element('updatespinner').hidden).toBe(true);
     expect(platform.store.getItem('user_name')).toBe('Ana');
+    expect(element('name').textContent).not.toContain('Léa');
+    expect(addressesTo(fetch, 'update_user')).toHaveLength(1);
+  });
+
+  it('a late answer stores the values and the name line, but writes nothing into the account menu', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string) =>
+        address.includes('update_user')
+          ? new Promise<Response>((resolve) => (answer = resolve))
+          : Promise.resolve(Response.json(COUNTRIES)),
+      ),
+    );
+    const form = open();
+    await countriesArrived();
+    type('firstname', 'Léa');
+    element('valider2').click();
+    form.remove();
+    form.el.remove();
+    mount(new UserView());
+    answer(xmlResult('0'));
+    await vi.waitFor(() => expect(platform.store.getItem('user_name')).toBe('Léa'));
+    expect(element('name').textContent).toBe('Léa Durand');
+    expect(element('lbmsg').textContent).toBe('');
+    expect(form.find('lbmsg')?.textContent).toBe('MISE A JOUR OK');
+  });
+
+  it('sends the empty text, never "null", for a civility the record never held', async () => {
+    platform.store.removeItem('user_civilite');
+    const fetch = answering({ countries: COUNTRIES, update: xmlResult('0') });
+    open();
+    element('valider2').click();
+    await vi.waitFor(() => expect(element('lbmsg').textContent).toBe('MISE A JOUR OK'));
+    expect(queryPairs(addressesTo(fetch, 'update_user')[0] ?? '')[0]).toEqual(['user_civilite', '']);
   });
 
   it('leads to the e-mail completion form after saving an empty address', async () => {
-    servers({ countries: COUNTRIES, update: xmlResult('0') });
+    answering({ countries: COUNTRIES, update: xmlResult('0') });
     open();
     await countriesArrived();
     type('email', '');
@@ -232,7 +287,7 @@ describe('profile form', () => {
   });
 
   it('goes back to the account menu on cancel', () => {
-    servers({ countries: COUNTRIES });
+    answering({ countries: COUNTRIES });
     open();
     element('BTReturn2').click();
     expect(router.user).toHaveBeenCalledWith();

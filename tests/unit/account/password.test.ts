@@ -3,29 +3,21 @@ import { appl } from '../../../src/appl';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Password } from '../../../src/modules/views/account/Password';
 import { platform } from '../../../src/platform/platform';
-import {
-  addressOf,
-  answerWith,
-  element,
-  failConnection,
-  freshPage,
-  installRouter,
-  isEnabled,
-  loadTemplates,
-  mount,
-  queryPairs,
-  type,
-} from './screen';
+import { UI } from '../../../src/modules/views/account/UI';
+import { addressOf, answerWith, failConnection, queryPairs, response } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 
 beforeAll(loadTemplates);
 
 describe('code recovery form', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
+  let view: Password;
   beforeEach(() => {
     freshPage();
     platform.store.setItem('NavLang', 'FR');
-    router = installRouter();
-    mount(new Password(), (view) => view.write());
+    router = installNavigation();
+    view = mount(new Password());
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -102,6 +94,22 @@ describe('code recovery form', () => {
     element('valider').click();
     await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late refusal writes into its own form, not into the log-in screen shown meanwhile', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    type('mobile_user', '0612345678');
+    element('valider').click();
+    view.remove();
+    view.el.remove();
+    mount(new UI());
+    answer(response({ res: 3 }));
+    await vi.waitFor(() => expect(view.find('div_msg')?.textContent).toBe(lang.get('signupErrorTel')));
+    expect(element('div_msg').textContent).toBe('');
   });
 
   it('goes back to the log-in screen without a message on cancel', () => {

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { daysInMonth, yearsOffered } from '../../../src/modules/views/account/birthDateLists';
 import { readProfile, type ProfileValues } from '../../../src/modules/views/account/profileFields';
 import { profileQuery } from '../../../src/modules/views/account/profileRequest';
 import { platform } from '../../../src/platform/platform';
-import { freshPage, queryPairs } from './screen';
+import { queryPairs } from '../support/fetch';
+import { freshPage, storeValues, templateMarkup, viewOf } from '../support/page';
 
 describe('birth-date lists', () => {
   it.each<[string, string, number]>([
@@ -70,28 +70,38 @@ describe('profile request', () => {
   });
 });
 
-const infosMarkup = readFileSync('public/tpl/infos-view.html', 'utf8');
-
 describe('profile values read from the form', () => {
-  beforeEach(() => {
-    freshPage();
-    document.body.append(new DOMParser().parseFromString(infosMarkup, 'text/html').body.firstElementChild!);
-  });
+  beforeEach(() => freshPage());
 
-  it('keeps the stored value of a select without a selection, and the stored civility', () => {
-    const store = platform.store;
-    store.setItem('user_civilite', '1');
-    store.setItem('user_pays', 'FR');
-    store.setItem('user_birthday', '14');
-    const day = document.getElementById('jour') as HTMLSelectElement;
+  /** The profile form, and beside it a screen that holds fields of the same ids. */
+  function form() {
+    viewOf(
+      '<input id="lastname" value="Autre"><select id="jour"><option value="9" selected>9</option></select>',
+    );
+    return viewOf(templateMarkup('infos-view'));
+  }
+
+  it('reads its own fields, and keeps the stored value of a select without a selection', () => {
+    storeValues({ user_pays: 'FR', user_birthday: '14' });
+    const view = form();
+    const day = view.find('jour') as HTMLSelectElement;
     day.append(new Option('3', '3'), new Option('4', '4'));
     day.value = '4';
-    (document.getElementById('lastname') as HTMLInputElement).value = 'Durand';
-    const read = new Map(readProfile());
-    expect(read.get('user_civilite')).toBe('1');
+    (view.find('lastname') as HTMLInputElement).value = 'Durand';
+    const read = new Map(readProfile(view));
     expect(read.get('user_birthday')).toBe('4');
     expect(read.get('user_pays')).toBe('FR');
     expect(read.get('user_birthmonth')).toBeNull();
     expect(read.get('user_lastname')).toBe('Durand');
+  });
+
+  // The form has no civility field: a missing one used to go out as "null" and erase the server's.
+  it.each<[string, string | undefined, string]>([
+    ['a known civility goes back unchanged', '1', '1'],
+    ['a civility stored as "null" goes as the empty text', 'null', ''],
+    ['a civility never known goes as the empty text, never as "null"', undefined, ''],
+  ])('%s', (_name, stored, sent) => {
+    if (stored !== undefined) platform.store.setItem('user_civilite', stored);
+    expect(new Map(readProfile(form())).get('user_civilite')).toBe(sent);
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isPositiveNumber } from '../../../src/modules/utils/positiveNumber';
 import { changePassState, type ChangePassState } from '../../../src/modules/views/account/changePassRule';
-import { infosEnabled } from '../../../src/modules/views/account/infosRule';
 import { signupEnabled } from '../../../src/modules/views/account/signupRule';
 
 describe('positive-number test', () => {
@@ -79,17 +78,5 @@ describe('code change rule', () => {
           const state = changePassState({ oldCode, newCode, retyped, storedCode: stored });
           if (state.enabled) expect([newCode === retyped, newCode.length]).toEqual([true, 6]);
         }
-  });
-});
-
-describe('profile rule', () => {
-  it.each<[string, boolean, boolean]>([
-    ['ana@mail.fr', true, true],
-    ['', true, true],
-    ['ana@mail', true, false],
-    ['ana@mail.fr', false, false],
-    ['', false, false],
-  ])('e-mail %j with the country list arrived %s', (email, arrived, enabled) => {
-    expect(infosEnabled(email, arrived)).toBe(enabled);
   });
 });

@@ -2,15 +2,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { lang } from '../../../src/modules/utils/dictionary';
 import { login } from '../../../src/modules/utils/login';
 import { SignUp } from '../../../src/modules/views/account/SignUp';
-import { element, freshPage, installRouter, isEnabled, loadTemplates, mount, type } from './screen';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 
 beforeAll(loadTemplates);
 
 describe('sign-up form', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   beforeEach(() => {
     freshPage();
-    router = installRouter();
+    router = installNavigation();
   });
   afterEach(() => vi.unstubAllGlobals());
 

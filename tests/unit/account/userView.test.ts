@@ -2,17 +2,18 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { UserView } from '../../../src/modules/views/account/UserView';
 import { platform } from '../../../src/platform/platform';
-import { element, freshPage, installRouter, loadTemplates, mount } from './screen';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, loadTemplates, mount } from '../support/page';
 
 beforeAll(loadTemplates);
 
 const caption = (id: string) => element(id).querySelector('.menu-caption')?.textContent;
 
 describe('account menu', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   beforeEach(() => {
     freshPage();
-    router = installRouter();
+    router = installNavigation();
   });
 
   it('writes its title and the three captions in the active language', () => {
@@ -55,7 +56,7 @@ describe('account menu', () => {
     expect(element('lbmsg').textContent).toBe('');
   });
 
-  it.each<[string, keyof ReturnType<typeof installRouter>]>([
+  it.each<[string, keyof ReturnType<typeof installNavigation>]>([
     ['button1', 'infos'],
     ['button2', 'changePass'],
     ['button3', 'cclist'],

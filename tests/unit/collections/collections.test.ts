@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import type { Collection, Model } from '../../../src/lib/collection';
-import { Collections } from '../../../src/modules/models';
+import {
+  AffiliatesCollection,
+  CbListCollection,
+  FriendsCollection,
+  HistosCollection,
+  NewsCollection,
+  TaxisCollection,
+  VouchersCollection,
+} from '../../../src/modules/models';
 import { platform } from '../../../src/platform/platform';
-import { addressOf, answerWith, failConnection, freshPage, settle, storeValues } from '../info/stubs';
+import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
+import { freshPage, storeValues } from '../support/page';
 
 const NOW = 1_700_000_000_000;
 
@@ -18,10 +27,21 @@ const member = {
   WalletId: 'W-12',
 };
 
-type Name = keyof typeof Collections;
+/** The collections by the names their answers and addresses go by. */
+const COLLECTIONS = {
+  news: NewsCollection,
+  vouchers: VouchersCollection,
+  affiliates: AffiliatesCollection,
+  Taxis: TaxisCollection,
+  friends: FriendsCollection,
+  histos: HistosCollection,
+  CbList: CbListCollection,
+} as const;
+
+type Name = keyof typeof COLLECTIONS;
 
 function create(name: Name): Collection<Model> {
-  return new Collections[name]();
+  return new COLLECTIONS[name]();
 }
 
 /** The application parameters as the path forms write them. */
@@ -141,17 +161,20 @@ describe('collection fetch', () => {
     expect(news.length).toBe(0);
   });
 
-  it('a failure adds nothing and calls nothing, after three attempts', async () => {
+  it('a failure adds nothing and completes nothing after three attempts, and tells its failure listeners once', async () => {
     const fetch = failConnection();
     const partners = create('affiliates');
     const added = vi.fn();
     const completed = vi.fn();
+    const failed = vi.fn();
     partners.onAdd(added);
+    partners.onFailure(failed);
     partners.fetch(completed);
     await settle();
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(fetch.mock.calls[0]?.[1]).toMatchObject({ method: 'GET', credentials: 'omit' });
     expect([added.mock.calls.length, completed.mock.calls.length, partners.length]).toEqual([0, 0, 0]);
+    expect(failed).toHaveBeenCalledOnce();
   });
 
   it('an answer that is not JSON counts as a failure', async () => {

@@ -1,26 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Body } from '../../../src/modules/views/body';
 import { screens, type ShowOperation } from '../../../src/modules/views/screenTable';
 import { info } from '../../../src/modules/utils/info';
-import { templateLoader } from '../../../src/modules/utils/templateLoader';
-import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
+import { freshPage, loadTemplates } from '../support/page';
 
-const page = readFileSync('index.html', 'utf8');
-const shellMarkup = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
+beforeAll(loadTemplates);
 
-beforeAll(async () => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
-  );
-  await new Promise<void>((resolve) => templateLoader.load(TEMPLATE_NAMES, resolve));
-  vi.unstubAllGlobals();
-});
-
-/** Every shell element shown, with a label and target that a show operation would overwrite. */
+/** Every chrome element shown, with a label and target that a show operation would overwrite. */
 function previousScreen(): void {
-  document.body.replaceChildren(new DOMParser().parseFromString(shellMarkup, 'text/html').body);
+  freshPage();
   for (const id of ['footermenu', 'logo', 'qor_ui_sold', 'BTLogout', 'BTReturn', 'name']) {
     const element = document.getElementById(id);
     if (element !== null) element.hidden = false;
@@ -32,7 +20,7 @@ function previousScreen(): void {
   document.getElementById('BTReturn')?.setAttribute('href', '#earlier');
 }
 
-function shellState() {
+function chromeState() {
   const shown = (id: string) => document.getElementById(id)?.hidden === false;
   return {
     footermenu: shown('footermenu'),
@@ -47,39 +35,91 @@ function shellState() {
   };
 }
 
-const OPERATIONS = Object.keys(screens) as ShowOperation[];
+/**
+ * The chrome each show operation sets, written out from the screens' own descriptions and not
+ * from the screen table, so that a wrong row fails here. S shown, H hidden, K kept; the log-out
+ * button L shown with its label, KL shown keeping its label; the back button's target when shown.
+ */
+type Shown = 'S' | 'H' | 'K';
+type Logout = 'H' | 'L' | 'KL';
+type Back = 'H' | 'K' | '#qrcode' | '#affiliateList';
+type Expected = readonly [
+  operation: ShowOperation,
+  footermenu: Shown,
+  logo: Shown,
+  sold: Shown,
+  logout: Logout,
+  back: Back,
+  name: Shown,
+  header: boolean,
+  extras: readonly ('cancel' | 'top' | 'plain')[],
+];
 
-describe('show operations set the shell by their row', () => {
+const EXPECTED: readonly Expected[] = [
+  ['showUI', 'H', 'S', 'H', 'H', 'H', 'H', false, []],
+  ['showSignup', 'H', 'S', 'H', 'H', 'H', 'H', false, ['cancel']],
+  ['showPassword', 'H', 'S', 'H', 'H', 'K', 'H', false, ['cancel']],
+  ['showChangePass', 'S', 'H', 'S', 'L', 'K', 'S', true, ['cancel']],
+  ['showEmailEmpty', 'S', 'H', 'S', 'L', '#qrcode', 'S', true, []],
+  ['showUserView', 'S', 'H', 'S', 'L', 'H', 'S', true, []],
+  ['showInfos', 'S', 'H', 'S', 'L', 'K', 'S', true, ['cancel']],
+  ['showNewsList', 'S', 'H', 'S', 'L', 'K', 'S', true, []],
+  ['showQrcode', 'S', 'H', 'S', 'L', 'H', 'S', true, ['top']],
+  ['showAffiliate', 'S', 'H', 'S', 'L', 'H', 'S', true, ['plain']],
+  ['showAffList', 'S', 'H', 'S', 'L', 'H', 'S', true, ['plain', 'top']],
+  ['showPartner', 'S', 'H', 'S', 'L', '#affiliateList', 'S', true, ['top']],
+  ['showNoMap', 'S', 'H', 'S', 'L', 'H', 'S', true, ['plain']],
+  ['showHisto', 'S', 'H', 'S', 'L', 'H', 'S', true, ['plain', 'top']],
+  ['showParrain', 'S', 'H', 'S', 'L', 'H', 'S', true, []],
+  ['showCB', 'S', 'H', 'S', 'L', 'K', 'S', true, ['cancel']],
+  ['showCClist', 'S', 'H', 'S', 'L', 'K', 'S', true, ['cancel']],
+  ['showKdo', 'S', 'H', 'S', 'KL', 'K', 'S', true, ['cancel']],
+  ['showKdo2', 'S', 'H', 'S', 'KL', 'K', 'S', true, ['cancel']],
+  ['showKdoNew', 'S', 'H', 'S', 'KL', 'K', 'S', true, ['cancel']],
+  ['showChequeTaxi', 'S', 'H', 'S', 'L', 'K', 'S', true, ['cancel']],
+  ['showTaxi2', 'S', 'H', 'S', 'L', '#qrcode', 'S', false, []],
+  ['showTaxiNew', 'S', 'H', 'S', 'L', 'K', 'S', false, ['cancel']],
+  ['showZeli', 'S', 'H', 'S', 'KL', 'K', 'S', true, ['cancel']],
+  ['showZeliTransfer', 'S', 'H', 'S', 'L', '#qrcode', 'S', true, []],
+  ['showParking', 'S', 'H', 'S', 'KL', 'K', 'S', true, ['cancel']],
+  ['showParkingOK', 'S', 'H', 'K', 'KL', 'K', 'S', true, []],
+];
+
+/** Kept elements stay as the previous screen left them: shown, with its label and target. */
+const visible = (setting: Shown) => setting !== 'H';
+
+describe('show operations set the chrome by their row', () => {
   beforeEach(() => previousScreen());
+  afterEach(() => vi.restoreAllMocks());
 
-  it('has a row for each of the 27 show operations', () => {
-    expect(OPERATIONS).toHaveLength(27);
+  it('has a row for each of the 27 show operations, and no other', () => {
+    expect(Object.keys(screens).sort()).toEqual(EXPECTED.map(([operation]) => operation).sort());
   });
 
-  it.each(OPERATIONS)('%s', (operation: ShowOperation) => {
-    const header = vi.spyOn(info, 'header').mockImplementation(() => undefined);
-    const row = screens[operation].chrome;
+  it.each(EXPECTED)('%s', (operation, footermenu, logo, sold, logout, back, name, header, extras) => {
+    const refresh = vi.spyOn(info, 'header').mockImplementation(() => undefined);
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const body = new Body();
     (body.show as (operation: ShowOperation) => void)(operation);
-    const state = shellState();
-    const visible = (setting: string) => (setting === 'kept' ? true : setting === 'shown');
-    expect(state.footermenu).toBe(visible(row.footermenu));
-    expect(state.logo).toBe(visible(row.logo));
-    expect(state.sold).toBe(visible(row.sold));
-    expect(state.name).toBe(visible(row.name));
-    expect(state.logout).toBe(row.logout !== 'hidden');
-    expect(state.logoutLabel).toBe(row.logout === 'shown-label' ? 'Sortir' : 'earlier');
-    if (typeof row.back === 'object') {
-      expect([state.back, state.backLabel, state.backTarget]).toEqual([true, 'RETOUR', row.back.target]);
-    } else {
-      expect([state.back, state.backLabel, state.backTarget]).toEqual([
-        row.back === 'kept',
-        'earlier',
-        '#earlier',
-      ]);
-    }
-    expect(header).toHaveBeenCalledTimes(row.header ? 1 : 0);
-    expect(document.getElementById('main-content')?.children).toHaveLength(1);
+    const state = chromeState();
+    expect([state.footermenu, state.logo, state.sold, state.name]).toEqual(
+      [footermenu, logo, sold, name].map(visible),
+    );
+    expect([state.logout, state.logoutLabel]).toEqual(
+      logout === 'H' ? [false, 'earlier'] : [true, logout === 'L' ? 'Sortir' : 'earlier'],
+    );
+    const backShown = back !== 'H' && back !== 'K';
+    expect([state.back, state.backLabel, state.backTarget]).toEqual(
+      backShown ? [true, 'RETOUR', back] : [back === 'K', 'earlier', '#earlier'],
+    );
+    expect(refresh).toHaveBeenCalledTimes(header ? 1 : 0);
+    expect(scroll).toHaveBeenCalledTimes(extras.includes('top') ? 1 : 0);
+    const content = document.getElementById('main-content');
+    expect(content?.children).toHaveLength(1);
+    const screen = content?.firstElementChild;
+    expect(screen?.classList.contains('kv-enhanced')).toBe(!extras.includes('plain'));
+    const cancel = screen?.querySelector<HTMLElement>('#BTReturn2');
+    if (extras.includes('cancel')) expect([cancel?.hidden, cancel?.textContent]).toEqual([false, 'ANNULER']);
   });
 });
 

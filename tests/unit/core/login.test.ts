@@ -4,7 +4,7 @@ import { login } from '../../../src/modules/utils/login';
 import { logoutAndClear } from '../../../src/modules/utils/logout';
 import { storage } from '../../../src/modules/utils/storage';
 import { platform } from '../../../src/platform/platform';
-import { installFakeRouter } from './fakeRouter';
+import { installNavigation as installFakeRouter } from '../support/navigation';
 
 const store = platform.store;
 

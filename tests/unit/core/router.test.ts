@@ -3,11 +3,13 @@ import { Router } from '../../../src/modules/router';
 import { Body } from '../../../src/modules/views/body';
 import { login } from '../../../src/modules/utils/login';
 import { mapHandles } from '../../../src/modules/utils/mapHandles';
+import { StopWatchGeo } from '../../../src/modules/utils/utils';
 import { storage } from '../../../src/modules/utils/storage';
 import { platform } from '../../../src/platform/platform';
 
 import type { RouteName } from '../../../src/modules/navigation';
-import type { ShowOperation } from '../../../src/modules/views/screenTable';
+import type { PositionService, WatchHandle } from '../../../src/platform/types';
+import { routes, type ShowOperation } from '../../../src/modules/views/screenTable';
 
 type Handler = RouteName;
 
@@ -118,25 +120,71 @@ describe('route guards', () => {
   });
 });
 
+/** Every route handler by name. */
+const HANDLERS: Handler[] = [...ROUTES.map(([handler]) => handler), 'ui', 'logout', 'email'];
+
 describe('map background work', () => {
-  beforeEach(() => vi.useFakeTimers());
+  const clearWatch = vi.fn<(handle: WatchHandle) => void>();
+  const position: PositionService = {
+    getCurrentPosition: () => undefined,
+    watchPosition: () => 'watch-1',
+    clearWatch,
+  };
+  let saved: PositionService | null;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    saved = platform.position;
+    (platform as { position: PositionService | null }).position = position;
+    clearWatch.mockClear();
+  });
   afterEach(() => {
+    (platform as { position: PositionService | null }).position = saved;
     vi.useRealTimers();
     vi.restoreAllMocks();
+    StopWatchGeo();
   });
 
-  it('is ended by every handler but the map route', () => {
-    setState('123456', 'a@b.fr');
-    const { navigation } = makeRouter();
+  /** The map's 3-second refresh and its position watch, running. */
+  function mapRunning() {
     const tick = vi.fn();
     mapHandles.recurse = window.setInterval(tick, 3000);
+    mapHandles.positionTimer = position.watchPosition(
+      () => undefined,
+      () => undefined,
+      { enableHighAccuracy: true, maximumAge: 0, timeout: 1000 },
+    );
+    return tick;
+  }
+
+  it.each(HANDLERS.filter((handler) => handler !== 'affiliate'))(
+    '%s ends the refresh timer and the position watch',
+    (handler) => {
+      setState('123456', 'a@b.fr');
+      const { navigation } = makeRouter();
+      vi.spyOn(login, 'canUserLog').mockImplementation(() => undefined);
+      const tick = mapRunning();
+      navigation[handler]();
+      vi.advanceTimersByTime(9000);
+      expect(tick).not.toHaveBeenCalled();
+      expect(clearWatch).toHaveBeenCalledExactlyOnceWith('watch-1');
+      expect([mapHandles.recurse, mapHandles.positionTimer]).toEqual([null, null]);
+    },
+  );
+
+  it('the map route leaves both to the map', () => {
+    setState('123456', 'a@b.fr');
+    const { navigation } = makeRouter();
+    const tick = mapRunning();
     navigation.affiliate();
     vi.advanceTimersByTime(3000);
-    expect(tick).toHaveBeenCalledTimes(1);
-    navigation.histo();
-    vi.advanceTimersByTime(9000);
-    expect(tick).toHaveBeenCalledTimes(1);
-    expect(mapHandles.recurse).toBeNull();
+    expect(tick).toHaveBeenCalledOnce();
+    expect(clearWatch).not.toHaveBeenCalled();
+    expect(mapHandles.positionTimer).toBe('watch-1');
+  });
+
+  it('tries every route of the table', () => {
+    expect([...HANDLERS].sort()).toEqual(Object.keys(routes).sort());
   });
 });
 

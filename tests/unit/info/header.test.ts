@@ -1,41 +1,31 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { info } from '../../../src/modules/utils/info';
 import { platform } from '../../../src/platform/platform';
-import {
-  addressOf,
-  answerWith,
-  element,
-  failConnection,
-  freshPage,
-  installRouter,
-  settle,
-  storeValues,
-} from './stubs';
+import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { CHROME, element, freshPage, storeValues } from '../support/page';
 
-const page = readFileSync('index.html', 'utf8');
-const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
-/** The gift screen's balance field and the taxi screen's busy area, beside the shell. */
+/** The gift screen's balance field and the taxi screen's busy area, beside the chrome. */
 const SCREEN = '<input id="amount" readonly /><div id="transspinner"></div>';
 
 const spinning = (id: string) => element(id).querySelector('.spinner') !== null;
 const line = () => element('qor_ui_sold').textContent;
 
 describe('balance header', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
 
   beforeEach(() => {
-    freshPage(SHELL + SCREEN);
+    freshPage(CHROME + SCREEN);
     storeValues({
       user_IntlPhone: '+33612345678',
       user_PhoneCountry: 'FR',
       user_name: 'Ana',
       user_lastname: 'Lune',
     });
-    router = installRouter();
+    router = installNavigation();
     alert = vi.fn<(message: string) => void>();
     vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
   });
@@ -134,16 +124,25 @@ describe('balance header', () => {
     expect(router.logout).not.toHaveBeenCalled();
   });
 
-  it('alerts errorNetwork after the last attempt and keeps the indicators turning', async () => {
-    const fetch = failConnection();
-    info.header();
-    await settle();
-    expect(fetch).toHaveBeenCalledTimes(3);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('Problème de réseau - réessayez plus tard !');
-    expect(spinning('qor_ui_sold')).toBe(true);
-    expect(spinning('transspinner')).toBe(true);
-    expect(element('amount').hidden).toBe(true);
-  });
+  // The indicators used to keep turning for ever after the alert.
+  it.each<['fr_FR' | 'en_US', string]>([
+    ['fr_FR', 'Problème de réseau - réessayez plus tard !'],
+    ['en_US', 'Network Error - Try later !'],
+  ])(
+    '%s: after the last attempt alerts errorNetwork once and stops the indicators',
+    async (dictionary, text) => {
+      lang.setDictionary(dictionary);
+      const fetch = failConnection();
+      info.header();
+      await settle();
+      expect(fetch).toHaveBeenCalledTimes(3);
+      expect(alert).toHaveBeenCalledExactlyOnceWith(text);
+      expect(spinning('qor_ui_sold')).toBe(false);
+      expect(spinning('transspinner')).toBe(false);
+      expect(line()).toBe('');
+      expect(element('amount').hidden).toBe(true);
+    },
+  );
 
   it('the last answer to arrive writes the line', async () => {
     answerWith(1);

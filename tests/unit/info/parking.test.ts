@@ -1,33 +1,26 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import { info } from '../../../src/modules/utils/info';
 import { platform } from '../../../src/platform/platform';
-import {
-  addressOf,
-  answerWith,
-  element,
-  failConnection,
-  freshPage,
-  installRouter,
-  settle,
-  storeValues,
-} from './stubs';
-
-const ZELI = readFileSync('public/tpl/zeli.html', 'utf8');
-
-const spinning = () => element('zarpospinner').querySelector('.spinner') !== null;
-const value = (id: string) => element<HTMLInputElement>(id).value;
-const enabled = () => !element<HTMLButtonElement>('transfert').disabled;
+import type { View } from '../../../src/lib/view';
+import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { freshPage, storeValues, templateMarkup, viewOf } from '../support/page';
 
 describe('parking balance', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
+  let view: View;
+  const element = <T extends HTMLElement = HTMLElement>(id: string) => view.find(id) as T;
+  const spinning = () => element('zarpospinner').querySelector('.spinner') !== null;
+  const value = (id: string) => element<HTMLInputElement>(id).value;
+  const enabled = () => !element<HTMLButtonElement>('transfert').disabled;
 
   beforeEach(() => {
-    freshPage(ZELI);
+    freshPage('');
+    view = viewOf(templateMarkup('zeli'));
     storeValues({ user_IntlPhone: '+33612345678', user_PhoneCountry: 'FR' });
     element<HTMLInputElement>('dest2').value = 'typed';
-    router = installRouter();
+    router = installNavigation();
     vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
   });
 
@@ -36,7 +29,7 @@ describe('parking balance', () => {
       ErrorNumber: '0',
       Data: { Transaction_AvailableAmount: 25, User_AccessKey: 'zp-77' },
     });
-    info.zarpo();
+    info.zarpo(view);
     expect(spinning()).toBe(true);
     await settle();
     expect(addressOf(fetch)).toMatch(
@@ -57,14 +50,14 @@ describe('parking balance', () => {
     ['no login field', {}, '', true],
   ])('%s', async (_name, login, dest, transferEnabled) => {
     answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: '12.5', ...login } });
-    info.zarpo();
+    info.zarpo(view);
     await settle();
     expect([value('dest2'), enabled()]).toEqual([dest, transferEnabled]);
   });
 
   it('stops the indicator and keeps the block hidden for an answer without Data', async () => {
     answerWith({ ErrorNumber: '0' });
-    info.zarpo();
+    info.zarpo(view);
     await settle();
     expect(spinning()).toBe(false);
     expect(element('amountZeliDiv').hidden).toBe(true);
@@ -74,23 +67,33 @@ describe('parking balance', () => {
 
   it('logs out with -1 on the services-unavailable answer and stores nothing', async () => {
     answerWith({ ErrorNumber: '1', Data: { Transaction_AvailableAmount: 9 } });
-    info.zarpo();
+    info.zarpo(view);
     await settle();
     expect(router.logout).toHaveBeenCalledWith(-1);
     expect(platform.store.getItem('RegularAmount')).toBeNull();
   });
 
+  it('writes into the calling screen only, whatever else the page holds', async () => {
+    const other = viewOf(templateMarkup('zeli'));
+    answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: 8, User_AccessKey: 'zp-1' } });
+    info.zarpo(view);
+    await settle();
+    expect(value('dest2')).toBe('zp-1');
+    expect((other.find('dest2') as HTMLInputElement).value).toBe('');
+    expect(other.find('amountZeliDiv')?.hidden).toBe(true);
+  });
+
   it('stores the amount even when the member has left the parking screen', async () => {
     answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: 8 } });
-    info.zarpo();
-    document.body.replaceChildren();
+    info.zarpo(view);
+    view.el.remove();
     await settle();
     expect(platform.store.getItem('RegularAmount')).toBe('8');
   });
 
   it('alerts errorNetwork after the last attempt, the indicator still turning', async () => {
     failConnection();
-    info.zarpo();
+    info.zarpo(view);
     await settle();
     expect(platform.dialogs.alert).toHaveBeenCalledExactlyOnceWith(
       'Problème de réseau - réessayez plus tard !',

@@ -1,11 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appl } from '../../../src/appl';
+import type { View } from '../../../src/lib/view';
 import { info } from '../../../src/modules/utils/info';
 import { platform } from '../../../src/platform/platform';
-import { addressOf, answerInTurn, answerWith, element, freshPage, settle, storeValues } from './stubs';
+import { addressOf, answerInTurn, answerWith, failConnection, settle } from '../support/fetch';
+import { freshPage, storeValues, templateMarkup, viewOf } from '../support/page';
 
-const PROFILE = readFileSync('public/tpl/infos-view.html', 'utf8');
+let view: View;
+const element = <T extends HTMLElement = HTMLElement>(id: string) => view.find(id) as T;
+
+/** A profile form, beside another screen that holds a country list and fields of the same ids. */
+function profileForm(): View {
+  freshPage('');
+  viewOf('<select id="pays"><option value="ZZ">Ailleurs</option></select><input id="firstname">');
+  return viewOf(templateMarkup('infos-view'));
+}
 
 const member = {
   user_phone: '0612345678',
@@ -43,14 +52,15 @@ function fillDateSelects(): void {
 
 describe('country list of the profile form', () => {
   beforeEach(() => {
-    freshPage(PROFILE);
+    view = profileForm();
     storeValues(member);
   });
 
   it('asks with the glued application parameters and lists the countries in answer order', async () => {
     const fetch = answerWith(countries);
-    info.pays();
+    const outcome = info.pays(view);
     await settle();
+    await expect(outcome).resolves.toBe('listed');
     expect(addressOf(fetch)).toMatch(
       new RegExp(
         `^${appl.DEFAULT_URL ?? ''}getCountry/FR/Application_Version4\\.1\\.3/Application_Token${appl.Application_Token}/Application_ServerId0/\\d{13}$`,
@@ -62,12 +72,22 @@ describe('country list of the profile form', () => {
       ['US', '<i>États-Unis</i>'],
     ]);
     expect(element<HTMLSelectElement>('pays').value).toBe('BE');
+    expect([...(document.getElementById('pays') as HTMLSelectElement).options].map((o) => o.value)).toEqual([
+      'ZZ',
+    ]);
+  });
+
+  it('reports a final failure by its promise, after the retries, leaving the list empty', async () => {
+    const fetch = failConnection();
+    await expect(info.pays(view)).resolves.toBe('failed');
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(options()).toEqual([]);
   });
 
   it('lists every country once when two answers arrive', async () => {
     answerWith(countries);
-    info.pays();
-    info.pays();
+    void info.pays(view);
+    void info.pays(view);
     await settle();
     expect(options()).toHaveLength(3);
   });
@@ -79,7 +99,7 @@ describe('country list of the profile form', () => {
   ])('%s', async (_name, answer, count) => {
     storeValues({ user_pays: 'XX' });
     answerWith(answer);
-    info.pays();
+    void info.pays(view);
     await settle();
     expect(options()).toHaveLength(count);
     expect(element<HTMLSelectElement>('pays').selectedIndex).toBe(-1);
@@ -88,7 +108,7 @@ describe('country list of the profile form', () => {
   it('writes "null" for a missing country language', async () => {
     platform.store.removeItem('CountryLang');
     const fetch = answerWith(countries);
-    info.pays();
+    void info.pays(view);
     await settle();
     expect(addressOf(fetch)).toContain('/getCountry/null/Application_Version');
   });
@@ -96,13 +116,13 @@ describe('country list of the profile form', () => {
 
 describe('profile fields from the stored record', () => {
   beforeEach(() => {
-    freshPage(PROFILE);
+    view = profileForm();
     fillDateSelects();
   });
 
   it('fills every field and select from the stored record, markup as plain text', () => {
     storeValues(member);
-    info.user();
+    info.user(view);
     const value = (id: string) => element<HTMLInputElement>(id).value;
     expect(['login', 'firstname', 'lastname', 'email', 'adress', 'zipcode', 'ville'].map(value)).toEqual([
       '0612345678',
@@ -114,10 +134,11 @@ describe('profile fields from the stored record', () => {
       'Lyon',
     ]);
     expect(['jour', 'mois', 'annee'].map(value)).toEqual(['7', '11', '1990']);
+    expect((document.getElementById('firstname') as HTMLInputElement).value).toBe('');
   });
 
   it('leaves absent values empty and chooses no option for them', () => {
-    info.user();
+    info.user(view);
     expect(element<HTMLInputElement>('firstname').value).toBe('');
     expect(element<HTMLSelectElement>('annee').selectedIndex).toBe(-1);
   });
@@ -125,8 +146,8 @@ describe('profile fields from the stored record', () => {
   it('chooses the stored country once the list arrives after the fields', async () => {
     storeValues(member);
     answerInTurn(countries);
-    info.pays();
-    info.user();
+    void info.pays(view);
+    info.user(view);
     expect(element<HTMLSelectElement>('pays').selectedIndex).toBe(-1);
     await settle();
     expect(element<HTMLSelectElement>('pays').value).toBe('BE');

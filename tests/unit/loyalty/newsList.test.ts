@@ -1,21 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lang } from '../../../src/modules/utils/dictionary';
 import { info } from '../../../src/modules/utils/info';
-import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
-import { addressOf, answerWith, failConnection, freshPage, settle, storeValues } from '../info/stubs';
-
-const page = readFileSync('index.html', 'utf8');
-const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
+import { addressOf, answerWith, failConnection, response, servers, settle } from '../support/fetch';
+import { freshPage, loadTemplates, storeValues } from '../support/page';
 
 beforeAll(async () => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
-  );
-  await new Promise<void>((resolve) => templateLoader.load(['news-list', 'qrcode-view'], resolve));
-  vi.unstubAllGlobals();
+  await loadTemplates();
   // The screen loads its date formatter on its own; loaded once here, it is then at hand.
   await import('../../../src/modules/views/loyalty/newsDate');
 });
@@ -56,7 +48,7 @@ describe('home news list', () => {
   afterEach(() => vi.useRealTimers());
 
   beforeEach(() => {
-    freshPage(SHELL);
+    freshPage();
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678' });
     vi.spyOn(info, 'header').mockImplementation(() => undefined);
   });
@@ -107,12 +99,18 @@ describe('home news list', () => {
     expect(openOnes()).toEqual([true]);
   });
 
-  it('a failed fetch leaves the block empty and says nothing', async () => {
+  // A failed news list used to leave the home screen empty without a word.
+  it.each<['fr_FR' | 'en_US', string]>([
+    ['fr_FR', 'Problème de réseau - réessayez plus tard !'],
+    ['en_US', 'Network Error - Try later !'],
+  ])('%s: a failed fetch leaves the block empty and says so on the screen', async (dictionary, text) => {
+    lang.setDictionary(dictionary);
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     failConnection();
     new Body().show('showNewsList');
     await settle();
     expect(items()).toHaveLength(0);
+    expect(document.querySelector('#main-content #text')?.textContent).toBe(text);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -222,7 +220,7 @@ describe('home news list', () => {
 
 describe('coupon screen', () => {
   beforeEach(() => {
-    freshPage(SHELL);
+    freshPage();
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678', user_PhoneCountry: 'FR' });
     vi.spyOn(info, 'header').mockImplementation(() => undefined);
   });
@@ -244,10 +242,21 @@ describe('coupon screen', () => {
 
   it('alerts errorNetwork when the current message fails', async () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
-    failConnection();
+    servers({ get_pushmsg: () => 'fail', get_vouchers: () => response({ vouchers: [] }) });
     new Body().show('showQrcode');
     await settle();
     expect(alert).toHaveBeenCalledExactlyOnceWith('Problème de réseau - réessayez plus tard !');
     expect(document.getElementById('collapse')?.childNodes).toHaveLength(0);
+    expect(document.getElementById('text')?.textContent).toBe('');
+  });
+
+  // A failed coupon list used to fail in silence.
+  it('says errorNetwork on the screen when the coupon list fails', async () => {
+    const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+    servers({ get_pushmsg: () => response({ pushmsg: 'Bonjour' }), get_vouchers: () => 'fail' });
+    new Body().show('showQrcode');
+    await settle();
+    expect(document.getElementById('text')?.textContent).toBe('Problème de réseau - réessayez plus tard !');
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -4,17 +4,9 @@ import { login } from '../../../src/modules/utils/login';
 import { loadPhoneFormatter } from '../../../src/modules/views/contactPick';
 import { Parrain } from '../../../src/modules/views/loyalty/Parrain';
 import { platform } from '../../../src/platform/platform';
-import {
-  element,
-  freshPage,
-  installRouter,
-  isEnabled,
-  loadTemplates,
-  mount,
-  queryPairs,
-  type,
-} from '../account/screen';
-import { settle } from '../info/stubs';
+import { queryPairs, settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 import { replacePlatform, restorePlatform, scriptedPicker } from '../support/platformServices';
 
 beforeAll(loadTemplates);
@@ -67,13 +59,13 @@ function fillForm(phone: string, firstName = 'Ana', lastName = 'Lima', email = '
 }
 
 describe('sponsorship screen', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   let alert: MockInstance<(message: string) => void>;
   let refresh: MockInstance<() => void>;
 
   beforeEach(() => {
     freshPage();
-    router = installRouter();
+    router = installNavigation();
     alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
     refresh = vi.spyOn(login, 'UserRefresh').mockImplementation(() => undefined);
   });

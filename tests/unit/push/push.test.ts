@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registerPush } from '../../../src/modules/utils/push';
 import { platform } from '../../../src/platform/platform';
-import { answerWith, freshPage } from '../info/stubs';
+import { answerWith } from '../support/fetch';
+import { freshPage } from '../support/page';
 import { recordingPush, replacePlatform, restorePlatform } from '../support/platformServices';
 
 describe('push registration', () => {

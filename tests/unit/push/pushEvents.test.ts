@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onNotificationAPN, onNotificationGCM } from '../../../src/modules/utils/pushEvents';
 import { platform } from '../../../src/platform/platform';
-import { answerWith, freshPage } from '../info/stubs';
+import { answerWith } from '../support/fetch';
+import { freshPage } from '../support/page';
 import { recordingPush, replacePlatform, restorePlatform } from '../support/platformServices';
 
 interface Seen {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { StorePush } from '../../../src/modules/utils/storePush';
 import { logoutAndClear } from '../../../src/modules/utils/logout';
 import { platform } from '../../../src/platform/platform';
-import { queryPairs } from '../account/screen';
-import { addressOf, answerWith, failConnection, freshPage, settle } from '../info/stubs';
+import { addressOf, answerWith, failConnection, queryPairs, settle } from '../support/fetch';
+import { freshPage } from '../support/page';
 
 describe('StorePush', () => {
   let alert: MockInstance<(message: string) => void>;

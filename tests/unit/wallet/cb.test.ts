@@ -1,19 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerWith, failConnection, settle, storeValues } from '../info/stubs';
-import { queryPairs } from '../account/screen';
-import {
-  byId,
-  cardListAnswer,
-  installRouter,
-  loadCardTemplates,
-  markupOf,
-  recordAlerts,
-  memberPage,
-  walletCard,
-} from './walletPage';
+import { answerWith, failConnection, queryPairs, settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { loadTemplates, storeValues } from '../support/page';
 import { loadSanitiser } from '../support/sanitiser';
+import { byId, cardListAnswer, markupOf, recordAlerts, memberPage, walletCard } from './walletPage';
 
-beforeAll(loadCardTemplates);
+beforeAll(loadTemplates);
 // The gateway's messages below need the sanitiser, which the fake clock would hold up.
 beforeAll(loadSanitiser);
 
@@ -47,11 +39,11 @@ const saveEnabled = () => !byId<HTMLButtonElement>('valider').disabled;
 const spinning = () => byId('msg').querySelector('.spinner') !== null;
 
 describe('card form', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   let alert: ReturnType<typeof recordAlerts>;
 
   beforeEach(() => {
-    router = installRouter();
+    router = installNavigation();
     alert = recordAlerts();
   });
   afterEach(() => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { platform } from '../../../src/platform/platform';
-import { answerWith, failConnection, settle } from '../info/stubs';
+import { answerWith, failConnection, settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { loadTemplates } from '../support/page';
 import {
   byId,
   cardListAnswer,
-  installRouter,
-  loadCardTemplates,
   markupOf,
   recordAlerts,
   memberPage,
@@ -14,7 +14,7 @@ import {
   walletCard,
 } from './walletPage';
 
-beforeAll(loadCardTemplates);
+beforeAll(loadTemplates);
 
 const usable = walletCard({ number: '497010XXXXXX4821', expirationDate: '0529' });
 const disabled = walletCard({ number: '513200XXXXXX0057', expirationDate: '0318', isDisabled: '1' });
@@ -25,11 +25,11 @@ const buttonTexts = () => buttons().map((button) => button.textContent);
 const spinning = () => byId('spinner').querySelector('.spinner') !== null;
 
 describe('saved-card list', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   let alert: ReturnType<typeof recordAlerts>;
 
   beforeEach(() => {
-    router = installRouter();
+    router = installNavigation();
     alert = recordAlerts();
   });
   afterEach(() => vi.unstubAllGlobals());

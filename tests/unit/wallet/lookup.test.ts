@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createReceiver, lookupMember, type ReceiverFields } from '../../../src/modules/utils/memberLookup';
-import { queryPairs } from '../account/screen';
-import { answerWith, failConnection, freshPage, installRouter, settle, storeValues } from '../info/stubs';
+import { answerWith, failConnection, queryPairs, settle } from '../support/fetch';
+import { installNavigation } from '../support/navigation';
+import { freshPage, storeValues } from '../support/page';
 import { hangingFetch, recordAlerts } from './walletPage';
 
 function lookupHandlers() {
@@ -28,13 +29,13 @@ const DATA = { User_FirstName: 'Julien', User_LastName: 'Bernard', User_PhoneNum
 const PHONE = '06 87 65 43 21';
 
 describe('member lookup', () => {
-  let router: ReturnType<typeof installRouter>;
+  let router: ReturnType<typeof installNavigation>;
   let alert: ReturnType<typeof recordAlerts>;
 
   beforeEach(() => {
     freshPage();
     storeValues({ user_PhoneCountry: 'FR' });
-    router = installRouter();
+    router = installNavigation();
     alert = recordAlerts();
   });
   afterEach(() => {
@@ -151,7 +152,7 @@ function outcomeOf(handlers: ReturnType<typeof receiverHandlers>): string[] {
 describe('receiver creation', () => {
   beforeEach(() => {
     freshPage();
-    installRouter();
+    installNavigation();
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,37 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { Navigation } from '../../../src/modules/navigation';
-import { setNavigation } from '../../../src/modules/navigation';
 import { info } from '../../../src/modules/utils/info';
 import { storage } from '../../../src/modules/utils/storage';
-import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
-import { freshPage, storeValues } from '../info/stubs';
+import { freshPage, storeValues } from '../support/page';
 
-const page = readFileSync('index.html', 'utf8');
-const SHELL = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
-
-/** The two card templates, read from the public folder. */
-export async function loadCardTemplates(): Promise<void> {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
-  );
-  await new Promise<void>((resolve) => templateLoader.load(['cc-list', 'credit-card'], resolve));
-  vi.unstubAllGlobals();
-}
-
-/** The route handlers the card screens call, recording their calls. */
-export function installRouter() {
-  const fake = { cb: vi.fn(), cclist: vi.fn(), taxi2: vi.fn(), user: vi.fn(), logout: vi.fn() };
-  setNavigation(fake as unknown as Navigation);
-  return fake;
-}
-
-/** The page shell with a signed-in member whose wallet is W-1; the header refresh is left out. */
+/** The page chrome with a signed-in member whose wallet is W-1; the header refresh is left out. */
 export function memberPage(): Body {
-  freshPage(SHELL);
+  freshPage();
   storeValues({
     WalletId: 'W-1',
     user_IntlPhone: '+33612345678',

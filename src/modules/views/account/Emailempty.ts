@@ -1,55 +1,12 @@
-import { appl } from '../../../appl';
-import { byId, fieldValue, setEnabled, show } from '../../../lib/dom';
-import { setFormatted } from '../../../lib/formatted';
-import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { isServicesUnavailable } from '../../utils/answers';
-import { lang, type DictionaryKey } from '../../utils/dictionary';
+import { lang } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { request } from '../../utils/request';
+import { serviceGet } from '../../utils/service';
 import { testEmail } from '../../utils/utils';
 import { ScreenView } from '../screenView';
-
-function showMessage(key: DictionaryKey): void {
-  const label = byId('msg');
-  show('msg');
-  setFormatted(label, lang.get(key));
-  pulse(label, 5000);
-}
-
-/** Any answer but the services-unavailable one accepts the address. */
-function onEmailAnswer(answer: unknown, email: string): void {
-  if (isServicesUnavailable(answer, 'result')) {
-    navigation().logout(-1);
-    return;
-  }
-  platform.store.setItem('user_email', email);
-  navigation().user();
-}
-
-function sendEmail(email: string): void {
-  const store = platform.store;
-  const query = queryText([
-    ['user_email', email],
-    ['id', pct(store.getItem('user_IntlPhone'))],
-    ['user_PhoneCountry', store.getItem('user_PhoneCountry')],
-    ['lang', store.getItem('NavLang')],
-    ['user_id', store.getItem('user_id')],
-    ...appParams(),
-    ['t', timeParam()],
-  ]);
-  request({
-    method: 'GET',
-    address: `${appl.DEFAULT_URL ?? ''}updateEmail?${query}`,
-    answerType: 'json',
-    timeoutMs: 10000,
-    retryLimit: 2,
-    kind: 'read',
-    onAnswer: (answer) => onEmailAnswer(answer, email),
-  });
-}
+import { resultOutcome } from './resultCode';
 
 /** The e-mail completion form of a member whose record holds no address. */
 export class Emailempty extends ScreenView {
@@ -65,22 +22,59 @@ export class Emailempty extends ScreenView {
   }
 
   override write(): void {
-    setFormatted(byId('email_empty'), lang.get('email_empty'));
-    setFormatted(byId('valider'), lang.get('valider'));
-    setEnabled('valider', true);
+    this.dom.formatted('email_empty', lang.get('email_empty'));
+    this.dom.formatted('valider', lang.get('valider'));
+    this.dom.enable('valider', true);
   }
 
   onKeyPress(): void {
-    setEnabled('valider', testEmail(fieldValue('email'), false));
+    this.dom.enable('valider', testEmail(this.dom.value('email'), false));
   }
 
   onClickValider(): void {
-    const email = fieldValue('email');
+    const email = this.dom.value('email');
     if (email === '') {
-      showMessage('verif_email');
+      this.dom.flash('msg', 'verif_email');
       return;
     }
-    showMessage('wait');
-    sendEmail(email);
+    this.dom.flash('msg', 'wait');
+    this.sendEmail(email);
+  }
+
+  private sendEmail(email: string): void {
+    const store = platform.store;
+    const query = queryText([
+      ['user_email', email],
+      ['id', pct(store.getItem('user_IntlPhone'))],
+      ['user_PhoneCountry', store.getItem('user_PhoneCountry')],
+      ['lang', store.getItem('NavLang')],
+      ['user_id', store.getItem('user_id')],
+      ...appParams(),
+      ['t', timeParam()],
+    ]);
+    serviceGet(
+      'updateEmail',
+      query,
+      { answer: (answer) => this.onAnswer(answer, email), failure: () => this.onFailure() },
+      { kind: 'write' },
+    );
+  }
+
+  /** Only the success code accepts the address; then the account menu passes the e-mail guard. */
+  private onAnswer(answer: unknown, email: string): void {
+    const outcome = resultOutcome(answer);
+    if (outcome === 'unavailable') {
+      navigation().logout(-1);
+    } else if (outcome === 'success') {
+      platform.store.setItem('user_email', email);
+      navigation().user();
+    } else {
+      this.onFailure();
+    }
+  }
+
+  /** No answer, or one without the success code: the wait text gives way to the network message. */
+  private onFailure(): void {
+    this.dom.flash('msg', 'errorNetwork');
   }
 }

@@ -4,7 +4,7 @@ import type { EventMap } from '../../../lib/view';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { login } from '../../utils/login';
-import { spinnerPlay } from '../../utils/spinner';
+import { spinnerPlay } from '../../../lib/toolkit';
 import { ScreenView } from '../screenView';
 import { signupEnabled } from './signupRule';
 

@@ -1,14 +1,13 @@
 import { appl } from '../../../appl';
 import { byId, fieldValue, hide, setEnabled, setFieldValue, setPlaceholder, show } from '../../../lib/dom';
 import { setFormatted } from '../../../lib/formatted';
-import { pulse } from '../../../lib/toolkit';
+import { pulse, spinnerPlay } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { settings } from '../../../settings';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { setLanguageNav } from '../../utils/languageNav';
 import { login } from '../../utils/login';
-import { spinnerPlay } from '../../utils/spinner';
 import { storage } from '../../utils/storage';
 import { getQuerystring } from '../../utils/utils';
 import { platform } from '../../../platform/platform';

@@ -1,5 +1,3 @@
-import { byId, setShown, show } from '../../../lib/dom';
-import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
@@ -32,17 +30,17 @@ export class UserView extends ScreenView {
 
   override write(): void {
     const message = this.message;
-    setFormatted(byId('usertitle'), lang.get('profil'));
+    this.dom.formatted('usertitle', lang.get('profil'));
     if (typeof message === 'string' && message !== '') {
-      show('lbmsg');
-      setFormatted(byId('lbmsg'), message);
+      this.dom.show('lbmsg');
+      this.dom.formatted('lbmsg', message);
     }
     for (const [id, key] of CAPTIONS) {
-      const caption = byId(id)?.querySelector('.menu-caption');
+      const caption = this.find(id)?.querySelector('.menu-caption');
       if (caption !== null && caption !== undefined) caption.textContent = lang.get(key);
     }
     // The taxi cheque is offered only to members whose phone is French.
-    setShown('button5', platform.store.getItem('user_PhoneCountry') === 'FR');
+    this.dom.setShown('button5', platform.store.getItem('user_PhoneCountry') === 'FR');
   }
 
   onClickInfos(): void {

@@ -40,6 +40,8 @@ export class NewsList extends ScreenView {
     this.el.addEventListener('toggle', (event) => fillPanel(event.target), true);
     // A list left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());
+    // The list never came: the screen says so instead of staying empty without a word.
+    this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
     this.collection.fetch();
   }
 

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
+import { appl } from '../../../src/appl';
+import { View } from '../../../src/lib/view';
+import { lang } from '../../../src/modules/utils/dictionary';
+import { templateLoader } from '../../../src/modules/utils/templateLoader';
+import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
+import type { ScreenView } from '../../../src/modules/views/screenView';
+import { platform } from '../../../src/platform/platform';
+
+const index = readFileSync('index.html', 'utf8');
+
+/** The page's own markup around the content: header, content area, footer, loading indicator. */
+export const CHROME = index.slice(index.indexOf('<body>') + 6, index.indexOf('</body>'));
+
+/** A template's markup as the public folder holds it. */
+export function templateMarkup(name: string): string {
+  return readFileSync(`public/tpl/${name}.html`, 'utf8');
+}
+
+function nodes(markup: string): ChildNode[] {
+  return [...new DOMParser().parseFromString(markup, 'text/html').body.childNodes];
+}
+
+/** Loads the real templates once, from the public folder. */
+export async function loadTemplates(): Promise<void> {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
+  );
+  await new Promise<void>((resolve) => templateLoader.load(TEMPLATE_NAMES, resolve));
+  vi.unstubAllGlobals();
+}
+
+/** Environment 0 composed, French active, store and code emptied, the page holding only this markup. */
+export function freshPage(markup = CHROME): void {
+  appl.Application_ServerId = 0;
+  appl.composeAddresses();
+  lang.setDictionary('fr_FR');
+  platform.store.clear();
+  platform.credentials.clear();
+  document.body.replaceChildren(...nodes(markup));
+}
+
+export function storeValues(values: Readonly<Record<string, string>>): void {
+  for (const [key, value] of Object.entries(values)) platform.store.setItem(key, value);
+}
+
+/** A view holding this markup, attached to the page. */
+export function viewOf(markup: string): View {
+  const view = new View();
+  view.el.replaceChildren(...nodes(markup));
+  document.body.append(view.el);
+  return view;
+}
+
+/** Renders a screen into the page, then runs its show writes. */
+export function mount<V extends ScreenView>(view: V, write: (view: V) => void = (v) => v.write()): V {
+  view.render();
+  document.body.append(view.el);
+  write(view);
+  return view;
+}
+
+/** The page's element of this id (the first, when several screens hold one). */
+export function element<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (found === null) throw new Error(`no element ${id}`);
+  return found as T;
+}
+
+/** Types a text into a field as the member would: the value, then an input event. */
+export function type(id: string, text: string): void {
+  const field = element<HTMLInputElement>(id);
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export function isEnabled(id: string): boolean {
+  return !element<HTMLButtonElement>(id).disabled;
+}
