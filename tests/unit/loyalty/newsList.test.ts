@@ -45,12 +45,19 @@ async function showHome(answer: unknown): Promise<void> {
 }
 
 describe('home news list', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   beforeEach(() => {
     freshPage();
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678' });
     vi.spyOn(info, 'header').mockImplementation(() => undefined);
+    // The list goes on after each frame; here frames come at once, on the clock the test runs.
+    vi.stubGlobal('requestAnimationFrame', (drawn: FrameRequestCallback) =>
+      window.setTimeout(() => drawn(performance.now()), 0),
+    );
   });
 
   it('asks for the news as the screen is created and writes them in answer order', async () => {

@@ -1,14 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Paced } from '../../../src/modules/views/loyalty/paced';
 
+const FRAMES = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
+
+/** Every step takes 1 ms of the fake clock's reading. */
+function stepsOfOneMs(): void {
+  let clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+}
+
 describe('paced steps', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: [...FRAMES] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('runs every step in order in tasks of its own, short slices first, each closed by afterSlice', () => {
-    let clock = 0;
-    // Every step takes 1 ms.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    stepsOfOneMs();
     const ran: number[] = [];
     const slices: number[][] = [];
     const paced = new Paced(() => slices.push(ran.splice(0)));
@@ -25,14 +34,44 @@ describe('paced steps', () => {
     expect(sizes[3]).toBe(sizes[2]);
   });
 
-  it('once stopped, runs none of the steps left, nor any added later', () => {
-    const paced = new Paced();
-    const ran: string[] = [];
-    paced.add(() => ran.push('a'));
-    paced.stop();
-    paced.add(() => ran.push('b'));
+  it('a slice waits until the frame that draws the one before has been drawn', () => {
+    stepsOfOneMs();
+    const frames: number[] = [];
+    const slices: number[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(slices.length);
+      return window.setTimeout(() => callback(performance.now()), 16);
+    });
+    const paced = new Paced(() => slices.push(frames.length));
+    for (let step = 0; step < 40; step += 1) paced.add(() => undefined);
     vi.runAllTimers();
-    expect(ran).toEqual([]);
+    // Slice n ran after n frames: one frame between every two slices, never two slices in one.
+    expect(slices).toEqual(slices.map((_, index) => index));
+    expect(slices.length).toBeGreaterThan(2);
+  });
+
+  it('a page that draws no frames (hidden) still gets its steps run', () => {
+    stepsOfOneMs();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const ran: number[] = [];
+    const paced = new Paced();
+    for (let step = 0; step < 40; step += 1) paced.add(() => ran.push(step));
+    vi.runAllTimers();
+    expect(ran).toHaveLength(40);
+  });
+
+  it('once stopped, runs none of the steps left, nor any added later', () => {
+    stepsOfOneMs();
+    const paced = new Paced();
+    const ran: number[] = [];
+    for (let step = 0; step < 40; step += 1) paced.add(() => ran.push(step));
+    vi.advanceTimersToNextTimer();
+    const before = ran.length;
+    paced.stop();
+    paced.add(() => ran.push(-1));
+    vi.runAllTimers();
+    expect(ran).toHaveLength(before);
+    expect(before).toBeGreaterThan(0);
   });
 
   it('a step added after the queue ran empty starts a new slice', () => {

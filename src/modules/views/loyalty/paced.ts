@@ -2,17 +2,21 @@
 const SLICE_MS = 14;
 /** The first slice's budget; each next one doubles it, up to SLICE_MS. */
 const FIRST_SLICE_MS = 5;
+/** A page that draws no frames (a hidden one) still goes on after this long. */
+const NO_FRAME_MS = 100;
 
 /**
  * Runs queued steps in order, in tasks of their own, so that a long list is written without one
  * long task; a step queued while a slice runs joins that slice. `afterSlice` runs at the end of
- * every slice, so that what the slice wrote reaches the page and is drawn in the next frame, which
- * takes about as long again. The first slices are short: what they write lands on the screen,
- * where it costs the most to draw, and it shows sooner.
+ * every slice, so that what the slice wrote reaches the page, and the next slice waits until the
+ * frame that draws it is done: drawing takes about as long as writing, and two slices drawn in
+ * one frame would make one long task. The first slices are short: what they write lands on the
+ * screen, where it costs the most to draw, and it shows sooner.
  */
 export class Paced {
   private readonly queue: (() => void)[] = [];
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the wait for the next slice; null while none is due. */
+  private cancelWait: (() => void) | null = null;
   private stopped = false;
   private budget = FIRST_SLICE_MS;
 
@@ -21,15 +25,17 @@ export class Paced {
   add(step: () => void): void {
     if (this.stopped) return;
     this.queue.push(step);
-    this.timer ??= setTimeout(() => this.slice(), 0);
+    if (this.cancelWait !== null) return;
+    const timer = setTimeout(() => this.slice(), 0);
+    this.cancelWait = () => clearTimeout(timer);
   }
 
   /** Drops the steps not run yet; steps added later are dropped too. */
   stop(): void {
     this.stopped = true;
     this.queue.length = 0;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelWait?.();
+    this.cancelWait = null;
   }
 
   private slice(): void {
@@ -42,6 +48,27 @@ export class Paced {
       step = this.queue.shift();
     }
     this.afterSlice();
-    this.timer = this.queue.length === 0 ? null : setTimeout(() => this.slice(), 0);
+    this.cancelWait = this.queue.length === 0 ? null : afterNextFrame(() => this.slice());
   }
+}
+
+/** Runs `next` once the next frame has been drawn, or after NO_FRAME_MS; returns its cancel. */
+function afterNextFrame(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = (): void => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    next();
+  };
+  // A frame callback runs before the frame is drawn; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    timer = setTimeout(go, 0);
+  });
+  const fallback = setTimeout(go, NO_FRAME_MS);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(timer);
+  };
 }
