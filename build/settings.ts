@@ -64,6 +64,7 @@ export function settingsFrom(env: Env): Settings {
       'https://play.google.com/store/apps/details?id=com.kestrova.member',
     ),
     tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
+    publicMapUrl: pick(env, 'KESTROVA_PUBLIC_MAP_URL', `http://127.0.0.1:${simPortBase(env)}/`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
     switchCodes: [
       pick(env, 'KESTROVA_SWITCH_CODE_0', '907300'),
@@ -78,6 +79,7 @@ export function settingsFrom(env: Env): Settings {
     problems.push(...checkBase(`KESTROVA_ENV${i}_API`, e.api, '/?'));
   });
   problems.push(...checkBase('KESTROVA_TILE_URL', result.tileUrl, ''));
+  problems.push(...checkBase('KESTROVA_PUBLIC_MAP_URL', result.publicMapUrl, '/'));
   if (!/^[0-9a-f]{36}$/.test(result.applicationToken)) {
     problems.push('KESTROVA_APP_TOKEN: must be 36 lowercase hexadecimal digits');
   }

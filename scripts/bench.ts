@@ -7,8 +7,10 @@
 //   1. Write scripts/bench<Screen>.ts exporting a `BenchModule` (scripts/benchFigure.ts): a title and
 //      `run(context)`, which returns its `Figure`s, each with its value, its target and its unit.
 //      `context` holds the browser, the app's address, the simulator's control interface and the
-//      build folder; `benchPage` (scripts/benchPage.ts) opens a cold, throttled page, and
-//      scripts/benchTasks.ts reads the page's longest task from a trace.
+//      build folder; `benchPage` (scripts/benchPage.ts) opens a cold, throttled page,
+//      scripts/benchTasks.ts reads the page's longest task from a trace, and scripts/benchSupport.ts
+//      signs the bench member in and measures a list screen against its floor (`runsOf`,
+//      `drawnFigures`: see benchList.ts, a module of a few lines).
 //   2. Add it to MODULES below. `npm run bench -- <name>` runs only the modules named.
 // The machine is shared, so a single load says little: measure the app and its floor in pairs,
 // interleaved, take the median of the per-pair ratios over 15 or more pairs, and print the spread.
@@ -17,12 +19,14 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startSim } from '../sim/server';
 import { figureLines, isMet, type BenchModule, type Figure } from './benchFigure';
+import { historyBench } from './benchHistory';
+import { listBench } from './benchList';
 import { newsBench } from './benchNews';
 import { sizesBench } from './benchSizes';
 import { startupBench } from './benchStartup';
 import { serveStatic } from './serve';
 
-const MODULES: readonly BenchModule[] = [sizesBench, startupBench, newsBench];
+const MODULES: readonly BenchModule[] = [sizesBench, startupBench, newsBench, listBench, historyBench];
 
 const chosen = process.argv.slice(2);
 const modules = chosen.length === 0 ? MODULES : MODULES.filter((module) => chosen.includes(module.name));

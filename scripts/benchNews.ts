@@ -3,6 +3,7 @@
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import { benchPage, report } from './benchPage';
 import { median, spread } from './benchStats';
+import { answerProbe, floorRun, MEMBER, post, prepareMember } from './benchSupport';
 import { longestTaskBetween, startTaskTrace, stopTaskTrace } from './benchTasks';
 
 const ITEMS = 500;
@@ -28,46 +29,15 @@ function newsAnswer(): { pushMsg: Record<string, string>[] } {
   };
 }
 
-/** A member record that signs the typed number in and goes straight to the home screen. */
-const MEMBER = {
-  result: '0',
-  user_id: '9001',
-  user_IntlPhone: '+33699000001',
-  user_PhoneCountry: 'FR',
-  user_phone: '0699000001',
-  user_email: 'bench@example.test',
-  user_name: 'Banc',
-  user_lastname: "D'essai",
-};
-
-/**
- * Marks "news:answer" when the news answer's text has been read, and "news:drawn" after the first
- * frame that shows the whole accordion with its first item open (reported as `drawn`, ms after the answer).
- */
-const PROBE = `(() => {
-  const read = Response.prototype.text;
-  let answer = 0;
-  Response.prototype.text = function () {
-    const text = read.call(this);
-    if (this.url.includes('get_pushmsgall')) text.then(() => {
-      answer = performance.now();
-      performance.mark('news:answer');
-    });
-    return text;
-  };
-  const drawn = () => {
+/** The news answer starts the clock; the first frame of the whole accordion, first item open, stops it. */
+const PROBE = answerProbe(
+  'news',
+  'get_pushmsgall',
+  `(() => {
     const block = document.querySelector('#collapse.accordion');
     return block !== null && block.children.length === ${ITEMS} && block.firstElementChild.open === true;
-  };
-  new MutationObserver((records, observer) => {
-    if (!drawn()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
-      performance.mark('news:drawn');
-      console.log('drawn ' + (performance.now() - answer));
-    }, 0));
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'open'] });
-})();`;
+  })()`,
+);
 
 /**
  * A tap on the second heading: from the pointer's release (the tap's end, after which the browser
@@ -90,44 +60,12 @@ const TAP_PROBE = `(() => {
   }, { capture: true, once: true });
 })()`;
 
-/** The floor, in the same page and the same block: the list's markup put back in one assignment. */
-const FLOOR = `async (markup) => {
-  const block = document.getElementById('collapse');
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  block.replaceChildren();
-  await frame();
-  await frame();
-  performance.mark('floor:start');
-  const start = performance.now();
-  block.innerHTML = markup;
-  await frame();
-  performance.mark('floor:drawn');
-  return performance.now() - start;
-}`;
-
 interface Run {
   readonly app: number;
   readonly appLongest: number;
   readonly floor: number;
   readonly floorLongest: number;
   readonly tap: number;
-}
-
-async function post(url: string, data?: unknown): Promise<void> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: data === undefined ? '' : JSON.stringify(data),
-  });
-  if (!response.ok) throw new Error(`simulator ${url}: ${response.status}`);
-}
-
-async function prepareSim(simControl: string): Promise<void> {
-  await post(`${simControl}reset`);
-  const answer = (body: unknown) => ({ status: 200, contentType: 'application/json', body });
-  await post(`${simControl}scenario`, { service: 'can_user_log', answer: answer(MEMBER) });
-  await post(`${simControl}scenario`, { service: 'get_credit', answer: answer(12.5) });
-  await post(`${simControl}scenario`, { service: 'get_pushmsgall', answer: answer(newsAnswer()) });
 }
 
 /** Written as text: the bundler would wrap a function's inner names in a helper the page lacks. */
@@ -149,12 +87,11 @@ async function oneRun(context: BenchContext, throttle: number): Promise<Run> {
     await page.locator('#connexion').click();
     const app = await drawn;
     await page.evaluate(TWO_FRAMES);
-    const markup = await page.evaluate<string>(`document.getElementById('collapse').innerHTML`);
     await page.evaluate(TAP_PROBE);
     const tapped = report(page, 'tap');
     await page.locator('#collapse > details').nth(1).locator('summary').click();
     const tap = await tapped;
-    const floor = await page.evaluate<number>(`(${FLOOR})(${JSON.stringify(markup)})`);
+    const floor = await floorRun(page, '#collapse');
     const trace = await stopTaskTrace(browser);
     return {
       app,
@@ -209,7 +146,7 @@ export const newsBench: BenchModule = {
   name: 'news',
   title: `home news, ${ITEMS} items, ${RUNS} runs per CPU speed (app and floor in the same page)`,
   async run(context: BenchContext): Promise<readonly Figure[]> {
-    await prepareSim(context.simControl);
+    await prepareMember(context.simControl, { get_pushmsgall: newsAnswer() });
     try {
       return [...(await figuresAt(context, 1)), ...(await figuresAt(context, 4))];
     } finally {

@@ -5,6 +5,8 @@ export interface BenchPage {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly close: () => Promise<void>;
+  /** Changes the CPU slow-down from now on (a run can sign in at full speed, then measure slowed). */
+  readonly throttle: (rate: number) => Promise<void>;
 }
 
 export interface PageOptions {
@@ -25,8 +27,11 @@ export async function benchPage(browser: Browser, options: PageOptions): Promise
   if (options.probe !== undefined) await page.addInitScript(options.probe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
-  return { context, page, close: () => context.close() };
+  const throttle = async (rate: number): Promise<void> => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  await throttle(options.throttle);
+  return { context, page, close: () => context.close(), throttle };
 }
 
 /**

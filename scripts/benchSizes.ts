@@ -12,8 +12,10 @@ const LOGIN_BUDGET_KB = 40;
  * name of the module that is imported lazily). A new lazy chunk gets its line here.
  */
 const LAZY_BUDGETS_KB: ReadonlyMap<string, number> = new Map([
+  ['histoDates', 7],
   ['nationalPhone', 30],
   ['newsDate', 3],
+  ['parseISO', 3],
   ['sanitiser', 14],
   ['shellPlatform', 3],
 ]);

@@ -21,6 +21,8 @@ export interface Settings {
   readonly googlePlayListing: string;
   /** Map tile address with {z}, {x} and {y}. */
   readonly tileUrl: string;
+  /** Scheme and host of the public map page that the partner page opens, ending in "/". */
+  readonly publicMapUrl: string;
   /** Sender number of the Android push registration. */
   readonly pushSenderId: string;
   /** Hidden server switch: the six-digit code that selects each environment, by environment. */

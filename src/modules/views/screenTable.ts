@@ -17,11 +17,25 @@ import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
+import { AffiliateList } from './loyalty/AffiliateList';
+import { Histo } from './loyalty/Histo';
 import { NewsList } from './loyalty/NewsList';
+import { NoMap } from './loyalty/NoMap';
 import { Parrain } from './loyalty/Parrain';
+import { Partner } from './loyalty/Partner';
 import { Qrcode } from './loyalty/Qrcode';
 import { CB } from './wallet/CB';
 import { CCList } from './wallet/CCList';
+import { ChequeTaxi } from './wallet/ChequeTaxi';
+import { Kdo } from './wallet/Kdo';
+import { Kdo2 } from './wallet/Kdo2';
+import { KdoNew } from './wallet/KdoNew';
+import { Parking } from './wallet/Parking';
+import { ParkingOK } from './wallet/ParkingOK';
+import { Taxi2 } from './wallet/Taxi2';
+import { TaxiNew } from './wallet/TaxiNew';
+import { Zeli } from './wallet/Zeli';
+import { ZeliTransfer } from './wallet/ZeliTransfer';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -60,46 +74,54 @@ export const screens = {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: plain('affiliate-list'),
+    view: () => new AffiliateList(),
   },
-  showNoMap: { chrome: member('hidden'), enhanced: false, view: plain('nomap-view') },
+  showNoMap: { chrome: member('hidden'), enhanced: false, view: () => new NoMap() },
   showHisto: {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: plain('history-view'),
+    view: () => new Histo(),
   },
   showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
   showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
-  showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('kdo') },
-  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('zeli') },
+  showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Kdo() },
+  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Zeli() },
   showKdo2: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
-    view: (_name?: string, _phone?: string, _amount?: string) => new ScreenView('kdo-2'),
+    view: (name?: string, phone?: string, amount?: string) => new Kdo2(name, phone, amount),
   },
   showKdoNew: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
-    view: (_phone?: string, _amount?: string) => new ScreenView('kdo-newuser'),
+    view: (phone?: string, amount?: string) => new KdoNew(phone, amount),
   },
-  showZeliTransfer: { chrome: member(HOME), view: plain('zeli-transfer') },
-  showPartner: { chrome: member(PARTNERS), scrollsToTop: true, view: plain('partner') },
-  showChequeTaxi: { chrome: member('kept'), cancel: true, view: plain('cheque_taxi') },
+  showZeliTransfer: {
+    chrome: member(HOME),
+    view: (login?: string, phone?: string, amount?: string) => new ZeliTransfer(login, phone, amount),
+  },
+  showPartner: {
+    chrome: member(PARTNERS),
+    scrollsToTop: true,
+    // The partner comes from the page address, not from this argument.
+    view: (_ignored?: unknown) => new Partner(),
+  },
+  showChequeTaxi: { chrome: member('kept'), cancel: true, view: () => new ChequeTaxi() },
   showTaxi2: {
     chrome: member(HOME, 'shown-label', false),
-    view: (_name?: string, _phone?: string, _value?: string) => new ScreenView('taxi-2'),
+    view: (name?: string, phone?: string, value?: string) => new Taxi2(name, phone, value),
   },
   showTaxiNew: {
     chrome: member('kept', 'shown-label', false),
     cancel: true,
-    view: (_phone?: string, _firstName?: string, _lastName?: string, _email?: string, _value?: string) =>
-      new ScreenView('taxi-new'),
+    view: (phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) =>
+      new TaxiNew(phone, firstName, lastName, email, value),
   },
-  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: plain('parking') },
+  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Parking() },
   showParkingOK: {
     chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
-    view: plain('parkingOK'),
+    view: () => new ParkingOK(),
   },
 } satisfies Record<string, Screen<never[]>>;
 

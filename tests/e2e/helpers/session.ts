@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { DemoMember } from '../../../sim/demo';
 
 /** Opens the app on a fresh page and waits for the log-in screen. */
 export async function openLogin(page: Page, path = './'): Promise<void> {
@@ -28,4 +29,14 @@ export function recordDialogs(page: Page): string[] {
     void dialog.dismiss();
   });
   return messages;
+}
+
+/** Signs a demo member in, in this interface language, and waits for the home screen. */
+export async function signInAs(page: Page, member: DemoMember, language: 'FR' | 'US' = 'FR'): Promise<void> {
+  await openLogin(page);
+  await chooseLanguage(page, language);
+  await page.locator('#mobile_user').fill(member.phone);
+  await page.locator('#mobile_pass').fill(member.code);
+  await page.locator('#connexion').click();
+  await expect(page.locator('.screen-news')).toBeVisible();
 }

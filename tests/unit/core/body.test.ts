@@ -6,6 +6,16 @@ import { freshPage, loadTemplates } from '../support/page';
 
 beforeAll(loadTemplates);
 
+// The screens start their own requests when they are shown: none may leave the test for a
+// real address, nor answer after the test's page is gone.
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<Response>(() => undefined)),
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
 /** Every chrome element shown, with a label and target that a show operation would overwrite. */
 function previousScreen(): void {
   freshPage();

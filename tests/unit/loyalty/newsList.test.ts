@@ -4,6 +4,7 @@ import { info } from '../../../src/modules/utils/info';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, response, servers, settle } from '../support/fetch';
+import { framesAtOnce } from '../support/frames';
 import { freshPage, loadTemplates, storeValues } from '../support/page';
 
 beforeAll(async () => {
@@ -54,10 +55,7 @@ describe('home news list', () => {
     freshPage();
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678' });
     vi.spyOn(info, 'header').mockImplementation(() => undefined);
-    // The list goes on after each frame; here frames come at once, on the clock the test runs.
-    vi.stubGlobal('requestAnimationFrame', (drawn: FrameRequestCallback) =>
-      window.setTimeout(() => drawn(performance.now()), 0),
-    );
+    framesAtOnce();
   });
 
   it('asks for the news as the screen is created and writes them in answer order', async () => {

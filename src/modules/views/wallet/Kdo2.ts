@@ -1,0 +1,83 @@
+import { hide } from '../../../lib/dom';
+import type { EventMap } from '../../../lib/view';
+import { platform } from '../../../platform/platform';
+import { navigation } from '../../navigation';
+import { lang } from '../../utils/dictionary';
+import { ScreenView } from '../screenView';
+import { hasBalanceToGive } from './giftAmount';
+import { sendMemberTransfer } from './transferRequest';
+import { transferOutcome } from './transferOutcome';
+
+/**
+ * The gift to a member, confirmed: the whole balance goes to the receiver that the lookup
+ * found. One confirmation sends one transfer; after a refusal or a failure the button stays
+ * hidden, so the member leaves with cancel or the footer menu.
+ */
+export class Kdo2 extends ScreenView {
+  private sending = false;
+
+  /** `amount`: the balance field's text when the lookup answered, kept with the screen. */
+  constructor(
+    private readonly name?: string,
+    private readonly phone?: string,
+    private readonly amount?: string,
+  ) {
+    super('kdo-2');
+  }
+
+  protected override events(): EventMap<Kdo2> {
+    return { 'click #valider': 'onClickValider', 'click #BTReturn2': 'onClickBTReturn' };
+  }
+
+  override write(): void {
+    this.dom.hide('msg');
+    this.dom.formatted('lbsom2', lang.get('som2'));
+    this.dom.setValue('destName', this.name ?? '');
+    this.dom.setValue('dest', this.phone ?? '');
+    this.dom.formatted('valider', lang.get('valider'));
+    // Opened without a receiver or a balance (its address typed by hand) there is nothing to give.
+    this.dom.enable('valider', this.canSend());
+  }
+
+  private canSend(): boolean {
+    return (this.phone ?? '') !== '' && hasBalanceToGive(this.amount ?? '');
+  }
+
+  onClickValider(): void {
+    if (this.sending || !this.canSend()) return;
+    this.sending = true;
+    this.dom.spin('Sendspinner');
+    this.dom.hide('valider');
+    this.dom.hide('msg');
+    this.dom.enable('valider', false);
+    // The log-out button belongs to the page chrome.
+    hide('BTLogout');
+    this.dom.flash('msg', 'wait');
+    sendMemberTransfer(
+      { phone: this.dom.value('dest'), amount: this.amount ?? '' },
+      {
+        answer: (answer) => this.onAnswer(answer),
+        failure: (status) => platform.dialogs.alert(`Erreur : ${status}`),
+      },
+    );
+  }
+
+  private onAnswer(answer: unknown): void {
+    switch (transferOutcome(answer, true)) {
+      case 'unavailable':
+        navigation().logout(-1);
+        return;
+      case 'done':
+        this.dom.unspin('Sendspinner');
+        if (!this.removed) navigation().user(lang.get('msgTROK'));
+        return;
+      case 'refused':
+        this.dom.flash('msg', 'msgTRNOK');
+        return;
+    }
+  }
+
+  onClickBTReturn(): void {
+    navigation().user();
+  }
+}

@@ -1,0 +1,7 @@
+import { isPositiveNumber } from '../../utils/positiveNumber';
+import { phoneForRule } from '../pickedPhone';
+
+/** The enabling rule of a receiver's phone field: the positive-number test, separators aside. */
+export function receiverPhoneFilled(phone: string): boolean {
+  return isPositiveNumber(phoneForRule(phone));
+}

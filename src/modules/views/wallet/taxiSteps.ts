@@ -1,0 +1,22 @@
+import type { DictionaryKey } from '../../utils/dictionary';
+
+/** The steps of the taxi processing screen, as its message heading shows them. */
+export type TaxiStep = 'checking' | 'valid' | 'processing' | 'sent' | 'refused' | 'failed' | 'unchecked';
+
+interface StepLook {
+  readonly key: DictionaryKey;
+  /** The heading's background: it tells the member the step. "" leaves the style sheet's. */
+  readonly background: string;
+}
+
+export const TAXI_STEPS: Readonly<Record<TaxiStep, StepLook>> = {
+  checking: { key: 'CCcheck', background: '' },
+  valid: { key: 'validCC', background: 'greenyellow' },
+  processing: { key: 'taxiCouponprocessing', background: 'yellow' },
+  sent: { key: 'msgCHECKTAXIOK', background: 'greenyellow' },
+  refused: { key: 'msgCHECKTAXINOK', background: 'red' },
+  // A transport failure: the same text, on the yellow of the step that sent the cheque.
+  failed: { key: 'msgCHECKTAXINOK', background: 'yellow' },
+  // The card list could not be read at all: nothing was charged and nothing more will happen.
+  unchecked: { key: 'errorNetwork', background: '' },
+};
