@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { UserView } from '../../../src/modules/views/account/UserView';
 import { platform } from '../../../src/platform/platform';
@@ -40,9 +40,8 @@ describe('account menu', () => {
     expect(element('button5').hidden).toBe(!shown);
   });
 
-  it('shows a handed message as formatted text that runs nothing', async () => {
+  it('shows a handed message as formatted text that runs nothing', () => {
     mount(new UserView('Cadeau envoyé<br><img src=x onerror="alert(1)"><b>10 €</b>'), (view) => view.write());
-    await vi.dynamicImportSettled();
     const label = element('lbmsg');
     expect(label.hidden).toBe(false);
     expect(label.querySelector('br')).not.toBeNull();

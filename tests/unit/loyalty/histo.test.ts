@@ -4,7 +4,6 @@ import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { answerWith, failConnection, settle } from '../support/fetch';
-import { framesAtOnce } from '../support/frames';
 import { loadTemplates, storeValues } from '../support/page';
 import { freshScreens, shown } from './screens';
 
@@ -53,13 +52,9 @@ describe('transaction history', () => {
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678', user_PhoneCountry: 'FR' });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    framesAtOnce();
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('shows the header pictures and the loader, then one row per entry in answer order', async () => {
     const fetch = answerWith({

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Paced } from '../../../src/modules/views/loyalty/paced';
+import { Paced, type Pacing } from '../../../src/modules/views/loyalty/paced';
+
+/** Short slices that grow, each after the frame that draws the one before. */
+const RAMPED: Pacing = { firstSliceMs: 5, sliceMs: 14, waitForFrame: true };
 
 const FRAMES = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
 
@@ -16,11 +19,24 @@ describe('paced steps', () => {
     vi.unstubAllGlobals();
   });
 
-  it('runs every step in order in tasks of its own, short slices first, each closed by afterSlice', () => {
+  it('runs every step in order in its own task, giving the page a turn once a slice has used its time', () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const paced = new Paced();
+    const ran: number[] = [];
+    for (let step = 0; step < 10; step += 1) paced.add(() => ran.push(step));
+    expect(ran).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual([0, 1, 2]);
+    vi.runAllTimers();
+    expect(ran).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('ramped: short slices first, growing to their cap, each closed by afterSlice', () => {
     stepsOfOneMs();
     const ran: number[] = [];
     const slices: number[][] = [];
-    const paced = new Paced(() => slices.push(ran.splice(0)));
+    const paced = new Paced(() => slices.push(ran.splice(0)), RAMPED);
     for (let step = 0; step < 60; step += 1) paced.add(() => ran.push(step));
     expect(ran).toEqual([]);
     vi.advanceTimersToNextTimer();
@@ -34,7 +50,7 @@ describe('paced steps', () => {
     expect(sizes[3]).toBe(sizes[2]);
   });
 
-  it('a slice waits until the frame that draws the one before has been drawn', () => {
+  it('ramped: a slice waits until the frame that draws the one before has been drawn', () => {
     stepsOfOneMs();
     const frames: number[] = [];
     const slices: number[] = [];
@@ -42,7 +58,7 @@ describe('paced steps', () => {
       frames.push(slices.length);
       return window.setTimeout(() => callback(performance.now()), 16);
     });
-    const paced = new Paced(() => slices.push(frames.length));
+    const paced = new Paced(() => slices.push(frames.length), RAMPED);
     for (let step = 0; step < 40; step += 1) paced.add(() => undefined);
     vi.runAllTimers();
     // Slice n ran after n frames: one frame between every two slices, never two slices in one.
@@ -50,11 +66,11 @@ describe('paced steps', () => {
     expect(slices.length).toBeGreaterThan(2);
   });
 
-  it('a page that draws no frames (hidden) still gets its steps run', () => {
+  it('ramped: a page that draws no frames (hidden) still gets its steps run', () => {
     stepsOfOneMs();
     vi.stubGlobal('requestAnimationFrame', () => 0);
     const ran: number[] = [];
-    const paced = new Paced();
+    const paced = new Paced(() => undefined, RAMPED);
     for (let step = 0; step < 40; step += 1) paced.add(() => ran.push(step));
     vi.runAllTimers();
     expect(ran).toHaveLength(40);
@@ -62,7 +78,7 @@ describe('paced steps', () => {
 
   it('once stopped, runs none of the steps left, nor any added later', () => {
     stepsOfOneMs();
-    const paced = new Paced();
+    const paced = new Paced(() => undefined, RAMPED);
     const ran: number[] = [];
     for (let step = 0; step < 40; step += 1) paced.add(() => ran.push(step));
     vi.advanceTimersToNextTimer();

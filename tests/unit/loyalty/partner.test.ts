@@ -12,11 +12,8 @@ import { answerWith, settle } from '../support/fetch';
 import { partner } from './partnerFixture';
 import { atFragment, freshScreens, shown } from './screens';
 import { loadTemplates } from '../support/page';
-import { loadSanitiser } from '../support/sanitiser';
 
 beforeAll(() => loadTemplates());
-// Server texts below need the sanitiser, loaded on first need.
-beforeAll(loadSanitiser);
 
 const text = (id: string) => shown(id)?.textContent;
 

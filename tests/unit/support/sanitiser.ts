@@ -1,11 +1,11 @@
-import { vi } from 'vitest';
-import { setFormatted } from '../../../src/lib/formatted';
+import { beforeAll, vi } from 'vitest';
 
-/**
- * Has the formatted-text helper load its sanitiser now (it loads it on first need), so that
- * a test running on a fake clock finds it at hand.
- */
-export async function loadSanitiser(): Promise<void> {
+// Set up before every test file: the formatted-text helper loads its sanitiser on first need, as
+// the page does; loaded here first, screens' tests find server texts formatted at once, as a page
+// does once the sanitiser has arrived. The helper's own tests take a fresh copy to see the wait.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { setFormatted } = await import('../../../src/lib/formatted');
   setFormatted(document.createElement('div'), '<a>x</a>');
   await vi.dynamicImportSettled();
-}
+});

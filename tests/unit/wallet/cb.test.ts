@@ -2,12 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { answerWith, failConnection, queryPairs, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { loadTemplates, storeValues } from '../support/page';
-import { loadSanitiser } from '../support/sanitiser';
 import { byId, cardListAnswer, markupOf, recordAlerts, memberPage, walletCard } from './walletPage';
 
 beforeAll(loadTemplates);
-// The gateway's messages below need the sanitiser, which the fake clock would hold up.
-beforeAll(loadSanitiser);
 
 /** A card the gateway accepts; the member types it. */
 const CARD = {

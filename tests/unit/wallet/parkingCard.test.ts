@@ -7,11 +7,8 @@ import { loadTemplates, storeValues } from '../support/page';
 import { freshScreens, shown } from '../loyalty/screens';
 import { markupOf, recordAlerts } from './walletPage';
 import { noConnection, recordPulses, sentTo, serviceFetch } from './parkingPage';
-import { loadSanitiser } from '../support/sanitiser';
 
 beforeAll(() => loadTemplates());
-// Server texts below need the sanitiser, loaded on first need.
-beforeAll(loadSanitiser);
 
 const card = () => shown<HTMLInputElement>('NFCNumber') as HTMLInputElement;
 const enabled = () => !(shown<HTMLButtonElement>('valider') as HTMLButtonElement).disabled;

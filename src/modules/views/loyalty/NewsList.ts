@@ -5,7 +5,13 @@ import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { makeAccordion, openItem, toggleFromHeading } from './accordion';
 import { fillPanel, newsItem, type NewsDateText } from './newsItem';
-import { Paced } from './paced';
+import { Paced, type Pacing } from './paced';
+
+/**
+ * The list's slices start short (what they write lands on the screen, where it costs the most to
+ * draw, and shows sooner) and stay short: drawing a slice of items takes about as long as writing it.
+ */
+const NEWS_PACING: Pacing = { firstSliceMs: 5, sliceMs: 14, waitForFrame: true };
 
 /** The home screen: the partner news as an accordion, in the order the service gives them. */
 export class NewsList extends ScreenView {
@@ -17,7 +23,7 @@ export class NewsList extends ScreenView {
   /** The headings of those items, written together when they go into the block. */
   private headings: FormattedEntry[] = [];
   /** Each slice's items reach the page at its end, so that every frame lays out only a slice's worth. */
-  private readonly writing = new Paced(() => this.flush());
+  private readonly writing = new Paced(() => this.flush(), NEWS_PACING);
   /** The interface language, read once for the whole list. */
   private navLang: string | null | undefined;
 

@@ -1,33 +1,46 @@
-/** How long one slice of queued work may run before the page gets a turn to draw and answer taps. */
-const SLICE_MS = 14;
-/** The first slice's budget; each next one doubles it, up to SLICE_MS. */
-const FIRST_SLICE_MS = 5;
+/** How queued work is cut into slices. */
+export interface Pacing {
+  /** How long the first slice may run before the page gets a turn to draw and answer taps. */
+  readonly firstSliceMs: number;
+  /** Each next slice may run twice as long as the one before, up to this. */
+  readonly sliceMs: number;
+  /**
+   * The next slice waits until the frame that draws the last one is done, so that no frame draws
+   * two slices' worth: for work whose drawing takes about as long as its writing.
+   */
+  readonly waitForFrame: boolean;
+}
+
+/** Slices of about 30 ms each, one after the other. */
+const STEADY: Pacing = { firstSliceMs: 30, sliceMs: 30, waitForFrame: false };
+
 /** A page that draws no frames (a hidden one) still goes on after this long. */
 const NO_FRAME_MS = 100;
 
 /**
  * Runs queued steps in order, in tasks of their own, so that a long list is written without one
  * long task; a step queued while a slice runs joins that slice. `afterSlice` runs at the end of
- * every slice, so that what the slice wrote reaches the page, and the next slice waits until the
- * frame that draws it is done: drawing takes about as long as writing, and two slices drawn in
- * one frame would make one long task. The first slices are short: what they write lands on the
- * screen, where it costs the most to draw, and it shows sooner.
+ * every slice, so that what the slice wrote can reach the page and be drawn in the next frame.
  */
 export class Paced {
   private readonly queue: (() => void)[] = [];
   /** Ends the wait for the next slice; null while none is due. */
   private cancelWait: (() => void) | null = null;
   private stopped = false;
-  private budget = FIRST_SLICE_MS;
+  private budget: number;
 
-  constructor(private readonly afterSlice: () => void = () => undefined) {}
+  constructor(
+    private readonly afterSlice: () => void = () => undefined,
+    private readonly pacing: Pacing = STEADY,
+  ) {
+    this.budget = pacing.firstSliceMs;
+  }
 
   add(step: () => void): void {
     if (this.stopped) return;
     this.queue.push(step);
     if (this.cancelWait !== null) return;
-    const timer = setTimeout(() => this.slice(), 0);
-    this.cancelWait = () => clearTimeout(timer);
+    this.cancelWait = afterTask(() => this.slice());
   }
 
   /** Drops the steps not run yet; steps added later are dropped too. */
@@ -40,7 +53,7 @@ export class Paced {
 
   private slice(): void {
     const end = performance.now() + this.budget;
-    this.budget = Math.min(SLICE_MS, this.budget * 2);
+    this.budget = Math.min(this.pacing.sliceMs, this.budget * 2);
     let step = this.queue.shift();
     while (step !== undefined) {
       step();
@@ -48,8 +61,16 @@ export class Paced {
       step = this.queue.shift();
     }
     this.afterSlice();
-    this.cancelWait = this.queue.length === 0 ? null : afterNextFrame(() => this.slice());
+    if (this.queue.length === 0) this.cancelWait = null;
+    else if (this.pacing.waitForFrame) this.cancelWait = afterNextFrame(() => this.slice());
+    else this.cancelWait = afterTask(() => this.slice());
   }
+}
+
+/** Runs `next` in a task of its own; returns its cancel. */
+function afterTask(next: () => void): () => void {
+  const timer = setTimeout(next, 0);
+  return () => clearTimeout(timer);
 }
 
 /** Runs `next` once the next frame has been drawn, or after NO_FRAME_MS; returns its cancel. */
