@@ -4,6 +4,12 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** The simulator's first port; the app must be built with the same KESTROVA_SIM_PORT_BASE. */
 const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
 const APP_PORT = SIM_BASE + 80;
+/**
+ * The fault tests' own build, whose time-outs are a twentieth of the real ones, served beside
+ * the ordinary one (tests/e2e/faults/app.ts gives its address to the specs).
+ */
+const FAULTS_PORT = SIM_BASE + 81;
+const FAULTS_DIR = 'test-results/faults-app';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -13,7 +19,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./tests/e2e/faults/reporter.ts']],
   outputDir: 'test-results/e2e-artifacts',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
@@ -37,6 +43,15 @@ export default defineConfig({
       env: { KESTROVA_SIM_PORT_BASE: String(SIM_BASE) },
       url: `http://127.0.0.1:${SIM_BASE + 1}/__sim/log`,
       reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx vite build --logLevel warn --outDir ${FAULTS_DIR} && npx tsx scripts/serve.ts ${FAULTS_PORT} ${FAULTS_DIR}`,
+      env: { KESTROVA_TIMEOUT_SCALE: '0.05', KESTROVA_SIM_PORT_BASE: String(SIM_BASE) },
+      url: `http://127.0.0.1:${FAULTS_PORT}/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
       stdout: 'ignore',
       stderr: 'pipe',
     },

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { settingsFrom } from './build/settings.ts';
 import { templatePreloads } from './build/templatePreloads.ts';
 
@@ -6,7 +7,10 @@ export default defineConfig(() => {
   const settings = settingsFrom(process.env);
   return {
     base: './',
-    plugins: [templatePreloads()],
+    plugins: [contentSecurityPolicy(settings), templatePreloads()],
+    // Leaflet 1.9's package names only its script build; its module build lets the map chunk
+    // and the clusterer share one copy without a global.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     define: { __KESTROVA_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: process.env.KESTROVA_OUT_DIR ?? 'dist',

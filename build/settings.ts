@@ -35,6 +35,15 @@ function environmentFrom(env: Env, index: number): ServerEnvironment {
   };
 }
 
+/**
+ * Every request time-out is multiplied by this (default 1). Only the fault tests build with a
+ * smaller one, so that their time-out cases end in a fraction of a second.
+ */
+function timeoutScaleFrom(env: Env): number {
+  const text = pick(env, 'KESTROVA_TIMEOUT_SCALE', '1');
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+}
+
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 function checkBase(name: string, value: string, ending: string): string[] {
@@ -52,6 +61,20 @@ function checkBase(name: string, value: string, ending: string): string[] {
   return problems;
 }
 
+/** "latitude,longitude" in decimal degrees; NaN for a text that is not. */
+function centreFrom(text: string): Settings['mapDefaultCentre'] {
+  const [latitude, longitude, ...rest] = text
+    .split(',')
+    .map((part) => (part.trim() === '' ? NaN : Number(part)));
+  return rest.length > 0
+    ? { latitude: NaN, longitude: NaN }
+    : { latitude: latitude ?? NaN, longitude: longitude ?? NaN };
+}
+
+function validCentre({ latitude, longitude }: Settings['mapDefaultCentre']): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 export function settingsFrom(env: Env): Settings {
   const environments = [environmentFrom(env, 0), environmentFrom(env, 1), environmentFrom(env, 2)] as const;
   const result: Settings = {
@@ -64,8 +87,11 @@ export function settingsFrom(env: Env): Settings {
       'https://play.google.com/store/apps/details?id=com.kestrova.member',
     ),
     tileUrl: pick(env, 'KESTROVA_TILE_URL', `http://127.0.0.1:${simPortBase(env)}/tiles/{z}/{x}/{y}.png`),
+    tileAttribution: pick(env, 'KESTROVA_TILE_ATTRIBUTION', 'Plan : simulateur Kestrova'),
+    mapDefaultCentre: centreFrom(pick(env, 'KESTROVA_MAP_CENTRE', '45.764,4.8357')),
     publicMapUrl: pick(env, 'KESTROVA_PUBLIC_MAP_URL', `http://127.0.0.1:${simPortBase(env)}/`),
     pushSenderId: pick(env, 'KESTROVA_PUSH_SENDER_ID', '000000000000'),
+    timeoutScale: timeoutScaleFrom(env),
     switchCodes: [
       pick(env, 'KESTROVA_SWITCH_CODE_0', '907300'),
       pick(env, 'KESTROVA_SWITCH_CODE_1', '907301'),
@@ -79,7 +105,15 @@ export function settingsFrom(env: Env): Settings {
     problems.push(...checkBase(`KESTROVA_ENV${i}_API`, e.api, '/?'));
   });
   problems.push(...checkBase('KESTROVA_TILE_URL', result.tileUrl, ''));
+  if (!validCentre(result.mapDefaultCentre)) {
+    problems.push('KESTROVA_MAP_CENTRE: must be "latitude,longitude" in decimal degrees');
+  }
   problems.push(...checkBase('KESTROVA_PUBLIC_MAP_URL', result.publicMapUrl, '/'));
+  problems.push(...checkBase('KESTROVA_APPSTORE_URL', result.appStoreListing, ''));
+  problems.push(...checkBase('KESTROVA_GOOGLEPLAY_URL', result.googlePlayListing, ''));
+  if (!(result.timeoutScale > 0 && result.timeoutScale <= 1)) {
+    problems.push('KESTROVA_TIMEOUT_SCALE: must be a number above 0 and at most 1');
+  }
   if (!/^[0-9a-f]{36}$/.test(result.applicationToken)) {
     problems.push('KESTROVA_APP_TOKEN: must be 36 lowercase hexadecimal digits');
   }

@@ -21,12 +21,20 @@ import { startSim } from '../sim/server';
 import { figureLines, isMet, type BenchModule, type Figure } from './benchFigure';
 import { historyBench } from './benchHistory';
 import { listBench } from './benchList';
+import { mapBench } from './benchMap';
 import { newsBench } from './benchNews';
 import { sizesBench } from './benchSizes';
 import { startupBench } from './benchStartup';
 import { serveStatic } from './serve';
 
-const MODULES: readonly BenchModule[] = [sizesBench, startupBench, newsBench, listBench, historyBench];
+const MODULES: readonly BenchModule[] = [
+  sizesBench,
+  startupBench,
+  newsBench,
+  listBench,
+  historyBench,
+  mapBench,
+];
 
 const chosen = process.argv.slice(2);
 const modules = chosen.length === 0 ? MODULES : MODULES.filter((module) => chosen.includes(module.name));

@@ -9,15 +9,17 @@ const LOGIN_BUDGET_KB = 40;
 
 /**
  * Budgets of the chunks that load after the log-in screen, by the name Vite gives a chunk (the file
- * name of the module that is imported lazily). A new lazy chunk gets its line here.
+ * name of the module that is imported lazily) and its kind. A new lazy chunk gets its line here.
  */
 const LAZY_BUDGETS_KB: ReadonlyMap<string, number> = new Map([
-  ['histoDates', 7],
-  ['nationalPhone', 30],
-  ['newsDate', 3],
-  ['parseISO', 3],
-  ['sanitiser', 14],
-  ['shellPlatform', 3],
+  ['histoDates.js', 7],
+  ['leafletKit.css', 8],
+  ['leafletKit.js', 55],
+  ['nationalPhone.js', 30],
+  ['newsDate.js', 3],
+  ['parseISO.js', 3],
+  ['sanitiser.js', 14],
+  ['shellPlatform.js', 3],
 ]);
 
 const LOGIN_READY = `(() => {
@@ -33,9 +35,9 @@ function gzipKb(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 }
 
-/** "index-CpbO_PAo.js" is chunk "index". */
+/** "index-CpbO_PAo.js" is chunk "index.js". */
 function chunkName(file: string): string {
-  return file.replace(/-[A-Za-z0-9_-]{8}\.(?:js|css)$/, '');
+  return file.replace(/-[A-Za-z0-9_-]{8}(\.(?:js|css))$/, '$1');
 }
 
 /** The asset files (scripts and style sheets) that the log-in screen loads, once it is usable and idle. */

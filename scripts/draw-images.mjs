@@ -418,6 +418,8 @@ function markers() {
     const shifted = hue > 195 && hue < 245 ? (hue + 60) % 360 : hue;
     pin(join(map, `${code}.png`), `hsl(${shifted},75%,45%)`, C.white);
   });
+  // the marker of a type code that has no picture of its own
+  pin(join(map, 'default.png'), '#7b8794', C.white);
   pin(join(map, 'gmarkerblue.png'), C.blue, C.navy);
   png(join(map, 'centermap.png'), 80, 80, [
     stroke(C.navy, 6),

@@ -1,6 +1,8 @@
 // The composition root: starts the early reads, then start-up, which hands over to `app.init`.
 import './styles/app.css';
 import { app } from './app';
+import { navigation } from './modules/navigation';
+import { followLogoutElsewhere } from './modules/utils/logoutElsewhere';
 import { templateLoader } from './modules/utils/templateLoader';
 import { TEMPLATE_NAMES } from './modules/utils/templateNames';
 import { platform } from './platform/platform';
@@ -16,4 +18,13 @@ if (!platform.isShell) void readCredentials();
 // The member is not signed in until a log-in answer says so.
 platform.store.setItem('logged', 'false');
 
-initialize(() => app.init());
+// A log-out in another tab signs this one out too; before `init` its first route does the showing.
+let started = false;
+followLogoutElsewhere(() => {
+  if (started) navigation().ui();
+});
+
+initialize(() => {
+  app.init();
+  started = true;
+});

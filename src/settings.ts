@@ -21,10 +21,16 @@ export interface Settings {
   readonly googlePlayListing: string;
   /** Map tile address with {z}, {x} and {y}. */
   readonly tileUrl: string;
+  /** The tile server's attribution, shown on the map as text. */
+  readonly tileAttribution: string;
+  /** Where the partner map opens while no position is known. */
+  readonly mapDefaultCentre: { readonly latitude: number; readonly longitude: number };
   /** Scheme and host of the public map page that the partner page opens, ending in "/". */
   readonly publicMapUrl: string;
   /** Sender number of the Android push registration. */
   readonly pushSenderId: string;
+  /** Factor applied to every request time-out: 1 but in the builds of the fault tests. */
+  readonly timeoutScale: number;
   /** Hidden server switch: the six-digit code that selects each environment, by environment. */
   readonly switchCodes: readonly [string, string, string];
 }

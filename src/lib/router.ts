@@ -19,18 +19,25 @@ export class FragmentRouter {
 
   constructor(private readonly table: ReadonlyMap<string, RouteHandler>) {}
 
-  /** Starts listening and routes the current fragment at once. */
+  /**
+   * Starts listening and routes the current fragment at once. A page opened on a fragment that
+   * names no route has no screen to keep: it starts on the empty fragment's route instead of
+   * leaving the loading indicator up for ever.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
     window.addEventListener('hashchange', () => this.check());
-    this.check();
+    if (!this.check()) this.table.get('')?.();
   }
 
-  private check(): void {
+  /** Routes a changed fragment; false when it names no route. */
+  private check(): boolean {
     const fragment = window.location.hash;
-    if (fragment === this.current) return;
+    if (fragment === this.current) return true;
     this.current = fragment;
-    this.table.get(routeOf(fragment))?.();
+    const route = this.table.get(routeOf(fragment));
+    route?.();
+    return route !== undefined;
   }
 }

@@ -43,6 +43,11 @@ export class CachedCredentialStore implements CredentialStore {
     this.change(null, (backend) => backend.erase());
   }
 
+  forget(): void {
+    this.value = null;
+    this.changedSinceLoad = true;
+  }
+
   /** Resolves once every write asked for so far has finished. */
   settled(): Promise<void> {
     return this.writes;

@@ -37,6 +37,7 @@ export function deferredShellPlatform(
     },
     store: page.store,
     credentials: deferredCredentials(arrived, () => shell),
+    otherPages: page.otherPages,
     get files() {
       return now().files;
     },
@@ -63,27 +64,31 @@ export function deferredShellPlatform(
 }
 
 /**
- * The shell's code store once its code is there. Before that, a change is kept in memory (and
- * handed on when the code arrives), so that it reads back at once as the store promises.
+ * The shell's code store once its code is there. Before that, changes are kept in memory, so
+ * that they read back at once as the store promises, and handed on in order when the code arrives.
  */
 function deferredCredentials(arrived: Promise<Platform>, loaded: () => Platform | null): CredentialStore {
-  let early: { readonly value: string | null } | null = null;
+  let early: string | null = null;
+  const handOn: ((store: CredentialStore) => void)[] = [];
   void arrived.then((platform) => {
-    if (early === null) return;
-    if (early.value === null) platform.credentials.clear();
-    else platform.credentials.set(early.value);
-    early = null;
+    for (const change of handOn.splice(0)) change(platform.credentials);
   });
-  const change = (value: string | null): void => {
+  const change = (value: string | null, apply: (store: CredentialStore) => void): void => {
     const platform = loaded();
-    if (platform === null) early = { value };
-    else if (value === null) platform.credentials.clear();
-    else platform.credentials.set(value);
+    if (platform !== null) apply(platform.credentials);
+    else {
+      early = value;
+      handOn.push(apply);
+    }
   };
   return {
     load: () => arrived.then((platform) => platform.credentials.load()),
-    get: () => loaded()?.credentials.get() ?? early?.value ?? null,
-    set: (value) => change(value),
-    clear: () => change(null),
+    get: () => {
+      const platform = loaded();
+      return platform === null ? early : platform.credentials.get();
+    },
+    set: (value) => change(value, (store) => store.set(value)),
+    clear: () => change(null, (store) => store.clear()),
+    forget: () => change(null, (store) => store.forget()),
   };
 }

@@ -29,6 +29,16 @@ export interface CredentialStore {
   get(): string | null;
   set(value: string): void;
   clear(): void;
+  /** Drops the code from memory only: the stored copy is another page's to change. */
+  forget(): void;
+}
+
+/** The application's other pages of this origin (tabs): they share the store and the code. */
+export interface OtherPages {
+  /** Tells them that the member logged out here. */
+  announceLogout(): void;
+  /** `listener` runs when another page announces a log-out. */
+  onLogout(listener: () => void): void;
 }
 
 export interface FileError {
@@ -142,6 +152,7 @@ export interface Platform {
   readonly dialogs: Dialogs;
   readonly store: KeyValueStore;
   readonly credentials: CredentialStore;
+  readonly otherPages: OtherPages;
   readonly files: FileArea | null;
   readonly position: PositionService | null;
   readonly push: PushService | null;

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { members } from './helpers/members';
 import { chooseLanguage, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
+import { MEMBER_FRAGMENTS } from './support/memberRoutes';
+import { installShell, shellFile } from './support/shell';
+import { browserVaultHoldsCode } from './support/vault';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -94,6 +97,8 @@ test('a reload with a stored code signs in once, without showing the log-in scre
       if (document.getElementById('connexion')) sessionStorage.setItem('sawLogin', 'yes');
     }).observe(document, { childList: true, subtree: true });
   });
+  // The code reaches the browser's encrypted store in the background after the sign-in.
+  await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
   await page.reload();
   await expect(page.locator('.screen-news')).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('sawLogin'))).toBeNull();
@@ -168,12 +173,14 @@ test('in US English, the log-in screen and its messages', async ({ page }) => {
 });
 
 test('LUXEMBOURG shows French and is remembered as FRANCE', async ({ page }) => {
+  // Inside the shell the language file is what a later start reads; it starts out "US" here, so
+  // a choice that was not remembered as FRANCE would leave it so.
+  await installShell(page, { device: { platform: 'Android', version: '14' }, files: { 'KV.txt': 'US' } });
   await openLogin(page);
-  await chooseLanguage(page, 'US');
   await chooseLanguage(page, 'LUX');
   await expect(page.locator('#connexion')).toHaveText('CONNEXION');
-  await page.reload();
-  await expect(page.locator('#langList')).toHaveValue('FR');
+  await expect.poll(() => shellFile(page, 'KV.txt')).toBe('FR');
+  expect(await page.evaluate(() => localStorage.getItem('kv:NavLang'))).toBe('FR');
 });
 
 test('the enabling rule and the login address parameter', async ({ page }) => {
@@ -193,4 +200,159 @@ test('the enabling rule and the login address parameter', async ({ page }) => {
     await code.fill(typedCode);
     await (enabled ? expect(button).toBeEnabled() : expect(button).toBeDisabled());
   }
+});
+
+test.describe('answers of an earlier session', () => {
+  test('a sign-in answer that arrives after "#logout" writes nothing back', async ({ page, request }) => {
+    await scenario(request, 'can_user_log', { delayMs: 800 }, 1);
+    await signIn(page, members.camille.phone, members.camille.code);
+    const answered = page.waitForEvent('requestfinished', (finished) =>
+      finished.url().includes('can_user_log'),
+    );
+    await page.evaluate(() => (window.location.hash = '#logout'));
+    await expect(page.locator('#connexion')).toBeVisible();
+    await answered;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(page.locator('#connexion')).toBeVisible();
+    await expect(page.locator('#footermenu')).toBeHidden();
+    expect(
+      await page.evaluate(() => [localStorage.getItem('kv:logged'), localStorage.getItem('kv:user_email')]),
+    ).toEqual(['false', null]);
+  });
+
+  test("member A's slow balance, arriving after B signed in, leaves B's balance", async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, 'get_credit', { delayMs: 1500 }, 1);
+    await signIn(page, members.camille.phone, members.camille.code);
+    await expect(page.locator('.screen-news')).toBeVisible();
+    const slow = page.waitForEvent(
+      'requestfinished',
+      (finished) => finished.url().includes('get_credit') && finished.url().includes('%2B33612345678'),
+    );
+    await page.locator('#BTLogout').click();
+    await page.locator('#mobile_user').fill(members.emily.phone);
+    await page.locator('#mobile_pass').fill(members.emily.code);
+    await page.locator('#connexion').click();
+    await expect(page.locator('#name')).toHaveText(members.emily.name);
+    await expect(page.locator('#qor_ui_sold')).toContainText('18.75');
+    await slow;
+    // The answer's handler runs in the page's next tasks: let two frames pass.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(page.locator('#qor_ui_sold')).toContainText('18.75');
+    await expect(page.locator('#qor_ui_sold')).not.toContainText('42.5');
+  });
+});
+
+test('a log-out in another tab signs this tab out: no sign-in from the code it held', async ({
+  context,
+  request,
+}) => {
+  const first = await context.newPage();
+  await signIn(first, members.camille.phone, members.camille.code);
+  await expect(first.locator('.screen-news')).toBeVisible();
+  // The second tab signs in by itself from the kept code.
+  await expect.poll(() => browserVaultHoldsCode(first)).toBe(true);
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.locator('.screen-news')).toBeVisible();
+
+  await first.locator('#BTLogout').click();
+  await expect(first.locator('#connexion')).toBeVisible();
+  await expect(second.locator('#connexion')).toBeVisible();
+  await request.delete(`${SIM}/log`);
+  for (const fragment of ['#user', '#', '#qrcode']) {
+    await second.evaluate((f) => (window.location.hash = f), fragment);
+    await expect(second.locator('#connexion')).toBeVisible();
+  }
+  expect(await requestsTo(request, 'can_user_log')).toHaveLength(0);
+  expect(await second.evaluate(() => localStorage.getItem('kv:user_email'))).toBeNull();
+  // The first tab signing in again is not undone by the second.
+  await first.locator('#mobile_pass').fill(members.camille.code);
+  await first.locator('#connexion').click();
+  await expect(first.locator('.screen-news')).toBeVisible();
+  await expect(second.locator('#connexion')).toBeVisible();
+});
+
+test.describe('member data without a code', () => {
+  // The record of a member is in the store, but no code is kept.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const [key, value] of [
+        ['user_name', 'Camille'],
+        ['user_lastname', 'Martin'],
+        ['user_email', 'camille.martin@example.fr'],
+        ['user_IntlPhone', '+33612345678'],
+        ['user_PhoneCountry', 'FR'],
+      ]) {
+        localStorage.setItem(`kv:${key}`, value ?? '');
+      }
+    });
+  });
+
+  test('every route that shows member data shows the log-in screen instead', async ({ page, request }) => {
+    for (const [index, fragment] of MEMBER_FRAGMENTS.entries()) {
+      await page.goto(`./?load=${index}#${fragment}`);
+      await expect(page.locator('#connexion'), fragment).toBeVisible();
+      await expect(page.locator('#name'), fragment).toBeHidden();
+      await expect(page.locator('#qor_ui_sold'), fragment).toBeHidden();
+    }
+    expect(await simLog(request)).toEqual([]);
+  });
+
+  for (const [fragment, screen] of [
+    ['signup', '#signup2'],
+    ['password', '#password_title'],
+    ['logout', '#connexion'],
+  ] as const) {
+    test(`"#${fragment}" needs no code`, async ({ page }) => {
+      await page.goto(`./#${fragment}`);
+      await expect(page.locator(screen)).toBeVisible();
+    });
+  }
+});
+
+test('the code sent to sign in stays nowhere in the page: resource timings hold no address with it', async ({
+  page,
+}) => {
+  const timingsWith = (text: string) =>
+    page.evaluate(
+      (part) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(part)).length,
+      text,
+    );
+  const timingsWithCode = () => timingsWith(`mobile_pass=${members.camille.code}`);
+  await signIn(page, members.camille.phone, members.camille.code);
+  await expect(page.locator('.screen-news')).toBeVisible();
+  await expect(page.locator('#qor_ui_sold')).toContainText('42.5');
+  expect(await timingsWithCode()).toBe(0);
+  // The list does keep other requests: the balance, which carries no code, is in it.
+  expect(await timingsWith('get_credit')).toBeGreaterThan(0);
+  // The code reaches the browser's encrypted store in the background after the sign-in.
+  await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
+  await page.reload();
+  await expect(page.locator('.screen-news')).toBeVisible();
+  await expect(page.locator('#qor_ui_sold')).toContainText('42.5');
+  expect(await timingsWithCode()).toBe(0);
+  await page.locator('#BTLogout').click();
+  await expect(page.locator('#connexion')).toBeVisible();
+  expect(await timingsWithCode()).toBe(0);
+});
+
+test('typed text reaches the server exactly as typed, "%" and "+" included', async ({ page, request }) => {
+  const typed = '+50% rue %2B %41 bis&x=1#';
+  await openLogin(page);
+  await page.locator('#mobile_user').fill(typed);
+  await page.locator('#mobile_pass').fill('123456');
+  await page.locator('#connexion').click();
+  await expect(page.locator('#div_msg')).toBeVisible();
+  const [login] = await requestsTo(request, 'can_user_log');
+  const query = new URLSearchParams(login?.query ?? '');
+  expect(query.get('mobile_user')).toBe(typed);
+  expect(query.get('mobile_pass')).toBe('123456');
+  expect(query.has('x')).toBe(false);
 });

@@ -162,7 +162,8 @@ test('log-out forgets the token, so that the next sign-in in the same run sends 
   await signIn(page);
   await page.locator('#BTLogout').click();
   await expect(page.locator('#connexion')).toBeVisible();
-  expect(await stored(page, 'Pushtoken')).toBeNull();
+  // The button shows the log-in screen at once; its link's "#logout" route then clears the store.
+  await expect.poll(() => stored(page, 'Pushtoken')).toBeNull();
   await signIn(page);
   const login = (await requestsTo(request, 'can_user_log')).at(-1);
   expect([queryOf(login?.query).get('token'), queryOf(login?.query).get('os')]).toEqual(['null', 'null']);

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { recordDialogs } from './helpers/session';
-import { resetSim } from './helpers/sim';
-import { installShell, shellAlerts, shellConfirms, shellFile } from './support/shell';
+import { FAULTS_APP } from './faults/app';
+import { members } from './helpers/members';
+import { recordDialogs, signIn } from './helpers/session';
+import { requestsTo, resetSim } from './helpers/sim';
+import { browserVaultHoldsCode } from './support/vault';
+import { installShell, shellAlerts, shellConfirms, shellFile, shellStoredCode } from './support/shell';
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -76,6 +79,58 @@ test('an unknown or prototype fragment runs nothing', async ({ page }) => {
     await page.evaluate((f) => (window.location.hash = f), fragment);
   }
   await expect(page.locator('#connexion')).toBeVisible();
+});
+
+test('a page opened on a fragment that names no route shows the log-in screen, not "Chargement ..."', async ({
+  page,
+}) => {
+  await page.goto('./#nowhere');
+  await expect(page.locator('#connexion')).toBeVisible();
+  await expect(page.locator('#loading')).toBeHidden();
+});
+
+test.describe('the code inside the phone shell', () => {
+  test('a sign-in keeps the code in secure storage, not in the browser store', async ({ page }) => {
+    await installShell(page, { device: { platform: 'Android', version: '14' } });
+    await signIn(page, members.camille.phone, members.camille.code);
+    await expect(page.locator('.screen-news')).toBeVisible();
+    await expect.poll(() => shellStoredCode(page)).toBe(members.camille.code);
+    expect(await browserVaultHoldsCode(page)).toBe(false);
+    await page.locator('#BTLogout').click();
+    await expect.poll(() => shellStoredCode(page)).toBeNull();
+  });
+
+  test('a code already kept in secure storage signs in at start', async ({ page, request }) => {
+    await installShell(page, {
+      device: { platform: 'iOS', version: '17' },
+      secureStorage: { storedCode: members.camille.code },
+    });
+    await page.addInitScript((phone) => localStorage.setItem('kv:username', phone), members.camille.phone);
+    await page.goto('./');
+    await expect(page.locator('.screen-news')).toBeVisible();
+    const [login] = await requestsTo(request, 'can_user_log');
+    expect(new URLSearchParams(login?.query ?? '').get('mobile_pass')).toBe(members.camille.code);
+  });
+});
+
+test.describe('templates that never arrive', () => {
+  test.use({ baseURL: FAULTS_APP });
+
+  test('end in the start-up failure message, not an endless "Chargement ..."', async ({ page }) => {
+    await page.route('**/tpl/kdo-2.html', () => undefined);
+    await page.goto('./');
+    await expect(page.locator('#startup-error')).toBeVisible();
+    await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+
+  test('inside the shell, in the settled language', async ({ page }) => {
+    await installShell(page, { device: { platform: 'Android', version: '14' }, files: { 'KV.txt': 'US' } });
+    await page.route('**/tpl/partner.html', () => undefined);
+    await page.goto('./');
+    await expect(page.locator('.startup-error-text')).toContainText('The application could not be loaded');
+    await expect(page.locator('.startup-error-retry')).toHaveText('Try again');
+  });
 });
 
 test.describe('inside the phone shell', () => {

@@ -1,15 +1,25 @@
 import { appl } from '../../appl';
-import { fieldValue, hide, show, byId } from '../../lib/dom';
+import { fieldValue, hide, setEnabled, show } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
-import { pulse, scrollToTop, spinnerStop } from '../../lib/toolkit';
+import { pulse, scrollToTop } from '../../lib/toolkit';
+import type { View } from '../../lib/view';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
-import { asRecord, storedText, textField, type AnswerRecord } from './answers';
+import { storedText, type AnswerRecord } from './answers';
 import { lang, type DictionaryKey } from './dictionary';
+import { loginOutcome } from './loginAnswer';
 import { appParams, pct, queryText, recordForm, timeParam } from './params';
-import { request } from './request';
+import { serviceGet, servicePost } from './service';
 import { session } from './session';
+import { signupOutcome } from './signupAnswer';
+import { spinnerStop } from '../../lib/toolkit';
 import { storage } from './storage';
+
+/**
+ * The screen a sign-in or sign-up was started from. Its answers read and write inside it only:
+ * the sign-up and log-in screens share ids, and a late answer must not reach the other one.
+ */
+export type OwnScreen = Pick<View, 'find'>;
 
 /** The stored key of the code, which an answer field of the same name never overrides. */
 const CODE_KEY = 'password';
@@ -22,140 +32,142 @@ export function storeRecord(record: AnswerRecord): void {
   }
 }
 
-function endLoginBusy(): void {
-  hide('loginspinner');
-  show('connexion');
+function field(screen: OwnScreen | null, id: string): string {
+  return fieldValue(screen?.find(id) ?? null);
 }
 
-/** The member's own request after an answer carrying a member record. */
-function signedIn(record: AnswerRecord): void {
+function endLoginBusy(screen: OwnScreen | null): void {
+  hide(screen?.find('loginspinner') ?? null);
+  show(screen?.find('connexion') ?? null);
+}
+
+/** An answer carrying a member record: the member is signed in. */
+function signedIn(record: AnswerRecord, screen: OwnScreen | null): void {
   const store = platform.store;
   store.setItem('logged', 'true');
   store.setItem('CountryLang', storedText(record.user_PhoneCountry));
   storeRecord(record);
-  const typedLogin = fieldValue('mobile_user');
-  const typedCode = fieldValue('mobile_pass');
+  const typedLogin = field(screen, 'mobile_user');
+  const typedCode = field(screen, 'mobile_pass');
   const loginName = typedLogin !== '' ? typedLogin : storage.userName();
   const code = typedCode !== '' ? typedCode : storage.userPassword();
   storage.setUser(loginName, code, store.getItem('CountryLang'));
   if (store.getItem('user_email') === '') {
     navigation().email();
   } else {
-    setFormatted(byId('div_msg'), '');
+    setFormatted(screen?.find('div_msg') ?? null, '');
     navigation().qrcode();
   }
 }
 
-function onLoginAnswer(answer: unknown, language: string | undefined): void {
-  endLoginBusy();
-  const record = asRecord(answer);
-  const result = textField(record, 'result');
-  if (textField(record, 'user_disabled') === 'True') {
-    storage.clearPassword();
-    navigation().ui(6);
-  } else if (result === '1') {
-    navigation().logout(-1);
-  } else if (result === '-1') {
-    storage.setUser('', '', language);
-    navigation().ui(0);
-  } else if (result === '-2') {
-    storage.clearPassword();
-    navigation().ui(0);
-  } else {
-    signedIn(record);
+function onLoginAnswer(answer: unknown, language: string | undefined, screen: OwnScreen | null): void {
+  endLoginBusy(screen);
+  const outcome = loginOutcome(answer);
+  switch (outcome.kind) {
+    case 'disabled':
+      storage.clearPassword();
+      navigation().ui(6);
+      return;
+    case 'unavailable':
+      navigation().logout(-1);
+      return;
+    case 'unknownNumber':
+      storage.setUser('', '', language);
+      navigation().ui(0);
+      return;
+    case 'refused':
+      storage.clearPassword();
+      navigation().ui(0);
+      return;
+    case 'member':
+      signedIn(outcome.record, screen);
   }
 }
 
-function onLoginFailure(): void {
+function onLoginFailure(screen: OwnScreen | null): void {
   platform.dialogs.alert('Bad Connexion.');
-  spinnerStop('loginspinner');
-  show('connexion');
+  spinnerStop(screen?.find('loginspinner') ?? null);
+  show(screen?.find('connexion') ?? null);
   storage.clearPassword();
   navigation().ui(0);
 }
 
 function onRefreshAnswer(answer: unknown): void {
-  const record = asRecord(answer);
-  const result = textField(record, 'result');
-  if (textField(record, 'user_disabled') === 'True') {
-    navigation().ui(6);
-  } else if (result === '1') {
-    navigation().logout(-1);
-  } else if (result === '-1') {
-    storage.clearPassword();
-    navigation().ui(0);
-  } else if (result === '-2') {
-    navigation().ui(0);
-  } else {
-    storeRecord(record);
-    if (platform.store.getItem('user_email') === '') navigation().email();
-    else navigation().parrain();
-  }
-}
-
-function signupMessage(key: DictionaryKey): void {
-  const label = byId('div_msg');
-  setFormatted(label, lang.get(key));
-  pulse(label, 5000);
-}
-
-function signupRetry(key: DictionaryKey): void {
-  signupMessage(key);
-  byId('mobile_user')?.focus();
-  enableSignup();
-}
-
-function enableSignup(): void {
-  const button = byId<HTMLButtonElement>('signup2');
-  if (button !== null) button.disabled = false;
-}
-
-const SIGNUP_FAILURES: Readonly<Record<string, DictionaryKey>> = {
-  '30': 'signupFailTel',
-  '31': 'signupFailEmail',
-  '9': 'signupErrorTel',
-};
-
-function onSignupAnswer(answer: unknown, phone: string): void {
-  scrollToTop();
-  spinnerStop('div_msg');
-  show('div_msg');
-  const record = asRecord(answer);
-  const code = textField(record, 'ErrorNumber');
-  const failure =
-    code !== undefined && Object.hasOwn(SIGNUP_FAILURES, code) ? SIGNUP_FAILURES[code] : undefined;
-  if (failure !== undefined) {
-    signupRetry(failure);
-  } else if (code === '1') {
-    navigation().logout(-1);
-  } else {
-    platform.store.setItem('username', phone);
-    platform.store.setItem('user_PhoneCountry', storedText(record.User_PhoneCountry));
-    navigation().ui(2);
+  const outcome = loginOutcome(answer);
+  switch (outcome.kind) {
+    case 'disabled':
+      navigation().ui(6);
+      return;
+    case 'unavailable':
+      navigation().logout(-1);
+      return;
+    case 'unknownNumber':
+      storage.clearPassword();
+      navigation().ui(0);
+      return;
+    case 'refused':
+      navigation().ui(0);
+      return;
+    case 'member':
+      storeRecord(outcome.record);
+      if (platform.store.getItem('user_email') === '') navigation().email();
+      else navigation().parrain();
   }
 }
 
 /** The log-in service, for a sign-in and for the re-read of the member's record. */
-function askCanUserLog(query: string, onAnswer: (answer: unknown) => void, onFailure: () => void): void {
-  request({
-    method: 'GET',
-    address: `${appl.DEFAULT_URL ?? ''}can_user_log?${query}`,
-    answerType: 'json',
-    timeoutMs: 10000,
-    retryLimit: 2,
-    kind: 'read',
-    onAnswer,
-    onFailure,
-  });
+function askCanUserLog(query: string, answer: (answer: unknown) => void, failure: () => void): void {
+  // The code travels in the query, as the service expects: the page keeps no record of it.
+  serviceGet('can_user_log', query, { answer, failure }, { secret: true });
+}
+
+/** The sign-up screen's message label: a dictionary text, pulsing. */
+function signupMessage(screen: OwnScreen, key: DictionaryKey): void {
+  const label = screen.find('div_msg');
+  setFormatted(label, lang.get(key));
+  show(label);
+  pulse(label, 5000);
+}
+
+function signupAgain(screen: OwnScreen, key: DictionaryKey): void {
+  signupMessage(screen, key);
+  setEnabled(screen.find('signup2'), true);
+}
+
+function onSignupAnswer(answer: unknown, phone: string, screen: OwnScreen): void {
+  scrollToTop();
+  spinnerStop(screen.find('div_msg'));
+  show(screen.find('div_msg'));
+  const outcome = signupOutcome(answer);
+  switch (outcome.kind) {
+    case 'retry':
+      signupAgain(screen, outcome.key);
+      screen.find('mobile_user')?.focus();
+      return;
+    case 'unavailable':
+      navigation().logout(-1);
+      return;
+    case 'failed':
+      signupAgain(screen, 'signupErrorFail');
+      return;
+    case 'created':
+      platform.store.setItem('username', phone);
+      platform.store.setItem('user_PhoneCountry', storedText(outcome.phoneCountry));
+      navigation().ui(2);
+  }
 }
 
 /** Sign-in, the re-read of the member's record and sign-up. */
 export const login = {
-  canUserLog(click: boolean): void {
+  /**
+   * `click`: from the log-in button of `screen`, whose fields hold the login and the code;
+   * otherwise an automatic sign-in with the stored ones.
+   */
+  canUserLog(click: boolean, screen: OwnScreen | null = null): void {
     let language = storage.userLang();
     if (click) {
-      language = fieldValue('langList');
-      storage.setUser(fieldValue('mobile_user'), fieldValue('mobile_pass'), language);
+      language = field(screen, 'langList');
+      storage.setUser(field(screen, 'mobile_user'), field(screen, 'mobile_pass'), language);
     }
     const store = platform.store;
     // A new sign-in: answers still on their way from before it change nothing.
@@ -170,7 +182,11 @@ export const login = {
       ['t', timeParam()],
       ...appParams(),
     ]);
-    askCanUserLog(query, (answer) => onLoginAnswer(answer, language), onLoginFailure);
+    askCanUserLog(
+      query,
+      (answer) => onLoginAnswer(answer, language, screen),
+      () => onLoginFailure(screen),
+    );
   },
 
   UserRefresh(): void {
@@ -188,14 +204,15 @@ export const login = {
     askCanUserLog(query, onRefreshAnswer, () => navigation().ui(0));
   },
 
-  signup(): void {
-    const phone = fieldValue('mobile_user');
-    const firstName = fieldValue('firstname');
-    const lastName = fieldValue('lastname');
-    const email = fieldValue('email');
+  /** The sign-up form's request; `screen` is the form, whose label and button it updates. */
+  signup(screen: OwnScreen): void {
+    const phone = field(screen, 'mobile_user');
+    const firstName = field(screen, 'firstname');
+    const lastName = field(screen, 'lastname');
+    const email = field(screen, 'email');
     if (phone === '' || firstName === '' || lastName === '' || email === '') {
-      signupMessage('signupNoData');
-      enableSignup();
+      spinnerStop(screen.find('div_msg'));
+      signupAgain(screen, 'signupNoData');
       return;
     }
     const body = recordForm([
@@ -206,21 +223,18 @@ export const login = {
       ['user_lang', platform.store.getItem('CountryLang')],
       ...appParams(),
     ]);
-    request({
-      method: 'POST',
-      address: `${appl.DEFAULT_URL_widget ?? ''}market_ci/qor_mobile_vip_add.php`,
+    servicePost(
+      'market_ci/qor_mobile_vip_add.php',
       body,
-      answerType: 'json',
-      timeoutMs: 10000,
-      retryLimit: 1,
-      kind: 'write',
-      onAnswer: (answer) => onSignupAnswer(answer, phone),
-      onFailure: () => {
-        scrollToTop();
-        spinnerStop('div_msg');
-        signupMessage('signupErrorFail');
-        enableSignup();
+      {
+        answer: (answer) => onSignupAnswer(answer, phone, screen),
+        failure: () => {
+          scrollToTop();
+          spinnerStop(screen.find('div_msg'));
+          signupAgain(screen, 'signupErrorFail');
+        },
       },
-    });
+      { retryLimit: 1 },
+    );
   },
 };

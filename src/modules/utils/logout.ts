@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { setLanguageNav } from './languageNav';
+import { clearResourceTimings } from './resourceTimings';
 import { session } from './session';
 
 /** What log-out keeps, in the order it writes them back. */
@@ -7,7 +8,8 @@ export const KEPT_AT_LOGOUT = ['NavLang', 'username', 'geoloc', 'latitude', 'lon
 
 /**
  * Clears the stored user record and the code, keeping the language, the log-in name
- * and the position; `logged` becomes "false" and the language is applied again.
+ * and the position; `logged` becomes "false" and the language is applied again. The
+ * application's other pages hear of it and drop the code they hold.
  */
 export function logoutAndClear(): void {
   session.next();
@@ -15,7 +17,9 @@ export function logoutAndClear(): void {
   const kept = KEPT_AT_LOGOUT.map((key) => [key, store.getItem(key)] as const);
   store.clear();
   platform.credentials.clear();
+  clearResourceTimings();
   store.setItem('logged', 'false');
   for (const [key, value] of kept) store.setItem(key, value ?? 'null');
   setLanguageNav(store.getItem('NavLang'));
+  platform.otherPages.announceLogout();
 }

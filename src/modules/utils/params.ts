@@ -12,23 +12,31 @@ export class Encoded {
 
 export type QueryValue = string | number | null | undefined | Encoded;
 
-/** Percent-encoding of a URI component ("+" becomes %2B). */
+/** A lone half of a surrogate pair, which `encodeURIComponent` refuses with an exception. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Percent-encoding of a URI component ("+" becomes %2B, "%" becomes %25). A pasted text may hold
+ * a lone surrogate; it travels as U+FFFD instead of throwing out of the member's click.
+ */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** A value percent-encoded once, for the places where the server decodes it once more itself. */
 export function pct(value: string | null | undefined): Encoded {
-  return new Encoded(encodeURIComponent(value ?? 'null'));
+  return new Encoded(encodeComponent(value ?? 'null'));
 }
 
 /**
- * A value written as it stands, except the characters that would change the query
- * itself: "&", "=", "#" and "+" are encoded; "%" stays.
+ * A value of the query text: encoded whole, so that a typed "&", "=", "#", "+" or "%" can never
+ * add, drop or change a parameter and the server reads exactly what was typed. A value already
+ * encoded (`pct`) goes in unchanged.
  */
-export function asItStands(value: string): string {
-  return value.replace(/[&=#+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
 function queryValue(value: QueryValue): string {
   if (value instanceof Encoded) return value.text;
   if (value === null || value === undefined) return 'null';
-  return asItStands(String(value));
+  return encodeComponent(String(value));
 }
 
 export type Pair = readonly [string, QueryValue];
@@ -53,7 +61,7 @@ export function appParams(): (readonly [string, string])[] {
 }
 
 function formComponent(value: string): string {
-  return encodeURIComponent(value).replace(/%20/g, '+');
+  return encodeComponent(value).replace(/%20/g, '+');
 }
 
 export type RecordValue = string | number | null | undefined;
@@ -71,7 +79,7 @@ export function recordForm(fields: readonly (readonly [string, RecordValue])[]):
 /** Path segments, each after "/"; an absent value is "null"; values percent-encoded. */
 export function pathSegments(values: readonly (string | number | null | undefined)[]): string {
   return values
-    .map((value) => `/${encodeURIComponent(value === null || value === undefined ? 'null' : String(value))}`)
+    .map((value) => `/${encodeComponent(value === null || value === undefined ? 'null' : String(value))}`)
     .join('');
 }
 
@@ -82,5 +90,5 @@ export function appPathSegments(): string {
 
 /** The application parameters glued to their names, one segment each. */
 export function appGluedSegments(): string {
-  return `/Application_Version${encodeURIComponent(appl.Application_Version)}/Application_Token${encodeURIComponent(appl.Application_Token)}/Application_ServerId${appl.Application_ServerId}`;
+  return `/Application_Version${encodeComponent(appl.Application_Version)}/Application_Token${encodeComponent(appl.Application_Token)}/Application_ServerId${appl.Application_ServerId}`;
 }

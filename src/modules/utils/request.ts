@@ -5,7 +5,9 @@
  */
 
 import { platform } from '../../platform/platform';
+import { clearResourceTimings } from './resourceTimings';
 import { session } from './session';
+import { scaledTimeout } from './timeout';
 
 export type AnswerType = 'json' | 'xml' | 'auto';
 
@@ -27,6 +29,11 @@ export interface RequestDescription {
   /** Further attempts after a failed one. */
   readonly retryLimit: number;
   readonly kind: RequestKind;
+  /**
+   * The address carries the member's code or card data: the page's resource timings, which keep
+   * every address, are cleared after each attempt.
+   */
+  readonly secret?: boolean;
   readonly onAnswer: (answer: unknown) => void;
   /** `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's message. */
   readonly onFailure?: (status: string, error: string) => void;
@@ -70,7 +77,7 @@ function parseAnswer(text: string, type: AnswerType, contentType: string): unkno
 
 async function attempt(description: RequestDescription): Promise<unknown> {
   const controller = new AbortController();
-  const timer = window.setTimeout(() => controller.abort(), description.timeoutMs);
+  const timer = window.setTimeout(() => controller.abort(), scaledTimeout(description.timeoutMs));
   try {
     let response: Response;
     try {
@@ -104,6 +111,7 @@ async function attempt(description: RequestDescription): Promise<unknown> {
     return parseAnswer(text, description.answerType, response.headers.get('content-type') ?? '');
   } finally {
     window.clearTimeout(timer);
+    if (description.secret === true) clearResourceTimings();
   }
 }
 

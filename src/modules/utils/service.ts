@@ -21,6 +21,8 @@ export interface ServiceOptions {
   readonly answer?: AnswerType;
   /** `write` for requests that move money, create or change something: sent once, never repeated. */
   readonly kind?: RequestKind;
+  /** The query carries the member's code or card data: the page keeps no record of the address. */
+  readonly secret?: boolean;
 }
 
 function baseAddress(base: ServiceBase): string {
@@ -61,6 +63,7 @@ export function serviceGet(
     timeoutMs: options.timeoutMs ?? 10000,
     retryLimit: options.retryLimit ?? 2,
     kind: options.kind ?? 'read',
+    secret: options.secret === true,
     onAnswer: handlers.answer,
     ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
   });
@@ -81,6 +84,7 @@ export function servicePost(
     timeoutMs: options.timeoutMs ?? 10000,
     retryLimit: options.retryLimit ?? 2,
     kind: options.kind ?? 'write',
+    secret: options.secret === true,
     onAnswer: handlers.answer,
     ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
   });

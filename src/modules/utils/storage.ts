@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { session } from './session';
 
 /** Sign-in values: the log-in name and language in the key-value store, the code in protected storage. */
 export const storage = {
@@ -25,12 +26,16 @@ export const storage = {
   ): void {
     platform.store.setItem('username', login ?? 'null');
     if (typeof code === 'string' && code !== '') platform.credentials.set(code);
-    else platform.credentials.clear();
+    else storage.clearPassword();
     platform.store.setItem('CountryLang', language ?? 'null');
   },
 
-  /** Empties the stored code. */
+  /**
+   * Empties the stored code. Without it the member is signed out (a code change, a refused
+   * sign-in), so answers still on their way from the session change nothing.
+   */
   clearPassword(): void {
+    session.next();
     platform.credentials.clear();
   },
 };

@@ -1,4 +1,11 @@
 /** The screen templates, fetched once at start from the template folder. */
+import { scaledTimeout } from './timeout';
+
+/**
+ * A template that has not arrived by then counts as failed, so that start-up shows its failure
+ * message instead of "Chargement ..." for ever.
+ */
+export const TEMPLATE_TIMEOUT_MS = 15000;
 
 const templates = new Map<string, string>();
 const pending = new Map<string, Promise<string>>();
@@ -6,10 +13,14 @@ const pending = new Map<string, Promise<string>>();
 function fetchTemplate(name: string): Promise<string> {
   let text = pending.get(name);
   if (text === undefined) {
-    text = fetch(`tpl/${name}.html`).then((response) => {
-      if (!response.ok) throw new Error(String(response.status));
-      return response.text();
-    });
+    const controller = new AbortController();
+    const timer = window.setTimeout(() => controller.abort(), scaledTimeout(TEMPLATE_TIMEOUT_MS));
+    text = fetch(`tpl/${name}.html`, { signal: controller.signal })
+      .then((response) => {
+        if (!response.ok) throw new Error(String(response.status));
+        return response.text();
+      })
+      .finally(() => window.clearTimeout(timer));
     // A prefetch that nobody waits for yet must not count as an unhandled failure.
     text.catch(() => undefined);
     pending.set(name, text);

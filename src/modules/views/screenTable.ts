@@ -9,7 +9,7 @@ import { login } from '../utils/login';
 import { logoutAndClear } from '../utils/logout';
 import { emailGuardFires, passwordGuardFires } from '../guards';
 import { HOME, PARTNERS, member, signedOut, type ChromeRow } from './chrome';
-import { ScreenView } from './screenView';
+import type { ScreenView } from './screenView';
 import { ChangePass } from './account/ChangePass';
 import { Emailempty } from './account/Emailempty';
 import { Infos } from './account/Infos';
@@ -17,6 +17,7 @@ import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 import { UserView } from './account/UserView';
+import { Affiliate } from './loyalty/Affiliate';
 import { AffiliateList } from './loyalty/AffiliateList';
 import { Histo } from './loyalty/Histo';
 import { NewsList } from './loyalty/NewsList';
@@ -49,11 +50,6 @@ export interface Screen<A extends readonly unknown[] = []> {
   readonly cancel?: true;
 }
 
-/** A screen that only shows its template, without data. */
-function plain(template: string): () => ScreenView {
-  return () => new ScreenView(template);
-}
-
 export const screens = {
   showUI: { chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
   showSignup: { chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
@@ -69,7 +65,7 @@ export const screens = {
   showNewsList: { chrome: member('kept'), view: () => new NewsList() },
   showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
   showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
-  showAffiliate: { chrome: member('hidden'), enhanced: false, view: plain('affiliate-view') },
+  showAffiliate: { chrome: member('hidden'), enhanced: false, view: () => new Affiliate() },
   showAffList: {
     chrome: member('hidden'),
     enhanced: false,

@@ -1,6 +1,7 @@
 import { consoleLog } from '../consoleLog';
 import { geolocationOf, geolocationPosition } from '../geolocationPosition';
 import type { Platform } from '../types';
+import { broadcastPages } from './broadcastPages';
 import { browserCredentials } from './browserCredentials';
 import { browserDialogs } from './browserDialogs';
 import { browserOpener } from './browserOpener';
@@ -17,6 +18,7 @@ export function browserPlatform(win: Window & typeof globalThis): Platform {
     dialogs: browserDialogs(win),
     store: prefixedStore(localStorageOf(win) ?? memoryStorage(), log),
     credentials: browserCredentials(win, log),
+    otherPages: broadcastPages(win),
     files: null,
     position: geolocation === null ? null : geolocationPosition(geolocation),
     push: null,

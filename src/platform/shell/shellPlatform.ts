@@ -14,7 +14,8 @@ import { whenDeviceReady } from './whenDeviceReady';
 
 /**
  * The phone shell's plugins. Each service is looked up when it is read, since plugins arrive
- * with the shell's ready event; a missing plugin reads as null, or as the page's own service.
+ * with the shell's ready event; a missing plugin reads as null, or as the page's own service
+ * (`page`, whose store, log and other pages the shell shares).
  */
 export function shellPlatform(win: Window & typeof globalThis, page = browserPlatform(win)): Platform {
   const log = page.log;
@@ -23,6 +24,7 @@ export function shellPlatform(win: Window & typeof globalThis, page = browserPla
     dialogs: shellDialogs(() => notificationOf(win), page.dialogs),
     store: page.store,
     credentials: shellCredentials(win, log),
+    otherPages: page.otherPages,
     get files() {
       const files = fileSystemOf(win);
       return files === null ? null : shellFileArea(files);

@@ -89,7 +89,7 @@ describe('code change form', () => {
       ['oldpass', '123456'],
       ['newpass', '654321'],
       ['firstname', 'Ana'],
-      ['lastname', 'Durand %26 Fils'],
+      ['lastname', 'Durand%20%26%20Fils'],
       ['id', '%2B33612345678'],
       ['user_PhoneCountry', 'FR'],
     ]);

@@ -55,7 +55,7 @@ describe('e-mail completion form', () => {
     const address = addressOf(fetch);
     expect(address.startsWith(`${appl.DEFAULT_URL ?? ''}updateEmail?`)).toBe(true);
     expect(queryPairs(address).slice(0, 5)).toEqual([
-      ['user_email', 'ana@mail.fr'],
+      ['user_email', 'ana%40mail.fr'],
       ['id', '%2B33612345678'],
       ['user_PhoneCountry', 'FR'],
       ['lang', 'US'],

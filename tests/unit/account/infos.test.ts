@@ -178,13 +178,13 @@ describe('profile form', () => {
     expect(address?.startsWith(`${appl.DEFAULT_URL ?? ''}update_user?`)).toBe(true);
     expect(queryPairs(address ?? '').slice(0, 14)).toEqual([
       ['user_civilite', '2'],
-      ['user_lastname', 'Martin %26 Co'],
-      ['user_name', 'Léa'],
+      ['user_lastname', 'Martin%20%26%20Co'],
+      ['user_name', 'L%C3%A9a'],
       ['user_birthday', '31'],
       ['user_birthmonth', '4'],
       ['user_birthyear', '1980'],
-      ['user_email', 'ana@mail.fr'],
-      ['user_adress', '4 rue %232%2B'],
+      ['user_email', 'ana%40mail.fr'],
+      ['user_adress', '4%20rue%20%232%2B'],
       ['user_zipcode', '69001'],
       ['user_ville', 'Lyon'],
       ['user_pays', 'LU'],

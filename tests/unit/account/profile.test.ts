@@ -57,10 +57,10 @@ describe('profile request', () => {
       't',
     ]);
     expect(pairs.slice(1, 3)).toEqual([
-      ['user_lastname', 'Durand %26 Fils'],
+      ['user_lastname', 'Durand%20%26%20Fils'],
       ['user_name', 'Ana%3DLou'],
     ]);
-    expect(pairs[7]).toEqual(['user_adress', '12 rue %234 bis, 50% C%2B']);
+    expect(pairs[7]).toEqual(['user_adress', '12%20rue%20%234%20bis%2C%2050%25%20C%2B']);
     expect(pairs[10]).toEqual(['user_pays', 'null']);
     expect(pairs.slice(11, 14)).toEqual([
       ['user_PhoneCountry', 'FR'],

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import { login } from '../../../src/modules/utils/login';
 import { logoutAndClear } from '../../../src/modules/utils/logout';
+import { followLogoutElsewhere } from '../../../src/modules/utils/logoutElsewhere';
+import { session } from '../../../src/modules/utils/session';
 import { storage } from '../../../src/modules/utils/storage';
 import { platform } from '../../../src/platform/platform';
 import { installNavigation as installFakeRouter } from '../support/navigation';
@@ -22,6 +24,25 @@ function failConnection() {
   const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
   vi.stubGlobal('fetch', fetch);
   return fetch;
+}
+
+/** A detached log-in screen: the fields a click reads, the button and busy area it updates. */
+function loginScreen() {
+  const root = document.createElement('div');
+  const add = (tag: string, id: string, value?: string) => {
+    const element = document.createElement(tag) as HTMLInputElement;
+    element.id = id;
+    if (value !== undefined) element.value = value;
+    root.append(element);
+  };
+  add('input', 'mobile_user', '+33612345678');
+  add('input', 'mobile_pass', '654321');
+  add('input', 'langList', 'US');
+  add('div', 'loginspinner');
+  add('div', 'div_msg');
+  add('button', 'connexion');
+  (root.querySelector('#connexion') as HTMLElement).hidden = true;
+  return { root, find: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) };
 }
 
 const member = {
@@ -53,12 +74,68 @@ describe('sign-in', () => {
     ['wrong code', { result: '-2' }, 'ui', [0], undefined],
     ['member with e-mail', member, 'qrcode', [], '123456'],
     ['member without e-mail', { ...member, user_email: '' }, 'email', [], '123456'],
-    ['an answer that is not a record', 42, 'qrcode', [], '123456'],
+    ['member record with result "0"', { ...member, result: '0' }, 'qrcode', [], '123456'],
   ])('%s', async (_name, body, handler, args, codeAfter) => {
     answerWith(body);
     login.canUserLog(false);
     await vi.waitFor(() => expect(router[handler]).toHaveBeenCalledWith(...args));
     expect(storage.userPassword()).toBe(codeAfter);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a list', []],
+    ['null', null],
+    ['a number', 42],
+    ["a gateway's error record", { error: 'Bad Gateway' }],
+    ['a record with an empty number', { ...member, user_IntlPhone: '' }],
+  ])('an answer that is no member record does not sign in: %s', async (_name, body) => {
+    // The record of a member signed in earlier outlived their session in the store.
+    store.setItem('user_IntlPhone', '+33698765432');
+    store.setItem('user_email', 'earlier@mail.fr');
+    store.setItem('logged', 'false');
+    answerWith(body);
+    login.canUserLog(false);
+    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
+    expect(router.qrcode).not.toHaveBeenCalled();
+    expect(router.email).not.toHaveBeenCalled();
+    expect(storage.userPassword()).toBeUndefined();
+    expect(store.getItem('logged')).toBe('false');
+    expect(store.getItem('user_IntlPhone')).toBe('+33698765432');
+  });
+
+  it('a code emptied without a log-out (a code change) also ends the session for late answers', async () => {
+    vi.useFakeTimers();
+    let answer: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    login.canUserLog(false);
+    storage.clearPassword();
+    answer(new Response(JSON.stringify(member), { headers: { 'content-type': 'application/json' } }));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(router.qrcode).not.toHaveBeenCalled();
+    expect(storage.userPassword()).toBeUndefined();
+  });
+
+  it('a sign-in answer that arrives after a log-out writes nothing back', async () => {
+    vi.useFakeTimers();
+    let answer: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    login.canUserLog(false);
+    logoutAndClear();
+    answer(new Response(JSON.stringify(member), { headers: { 'content-type': 'application/json' } }));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(router.qrcode).not.toHaveBeenCalled();
+    expect(store.getItem('logged')).toBe('false');
+    expect(store.getItem('user_IntlPhone')).toBeNull();
+    expect(storage.userPassword()).toBeUndefined();
   });
 
   it('stores every field of a member record as text, but never over the code', async () => {
@@ -73,11 +150,15 @@ describe('sign-in', () => {
     expect(storage.userPassword()).toBe('123456');
   });
 
-  it('empties login and code on an unknown number, only the code on a wrong one', async () => {
-    answerWith({ result: '-1' });
+  it.each([
+    ['an unknown number empties login and code', '-1', ''],
+    ['a wrong code empties the code only', '-2', '0612345678'],
+  ])('%s', async (_name, result, loginAfter) => {
+    answerWith({ result });
     login.canUserLog(false);
-    await vi.waitFor(() => expect(router.ui).toHaveBeenCalled());
-    expect(storage.userName()).toBe('');
+    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
+    expect(storage.userName()).toBe(loginAfter);
+    expect(storage.userPassword()).toBeUndefined();
   });
 
   it('sends the stored credentials, push values and application parameters', async () => {
@@ -89,6 +170,24 @@ describe('sign-in', () => {
     expect(address).toMatch(
       /can_user_log\?mobile_user=0612345678&mobile_pass=123456&token=tok&lang=FR&os=null&tag_Email=1&t=\d+&Application_Version=4\.1\.3&Application_Token=[0-9a-f]{36}&Application_ServerId=0$/,
     );
+  });
+
+  it('a sign-in from the log-in screen takes its fields and ends its busy state in that screen only', async () => {
+    const screen = loginScreen();
+    const other = document.createElement('button');
+    other.id = 'connexion';
+    other.hidden = true;
+    document.body.append(other);
+    const fetch = answerWith(member);
+    login.canUserLog(true, screen);
+    await vi.waitFor(() => expect(router.qrcode).toHaveBeenCalled());
+    expect(fetch.mock.calls[0]?.[0]).toContain('mobile_user=%2B33612345678&mobile_pass=654321&');
+    expect(fetch.mock.calls[0]?.[0]).toContain('&lang=US&');
+    expect(screen.find('connexion')?.hidden).toBe(false);
+    expect(screen.find('loginspinner')?.hidden).toBe(true);
+    expect(other.hidden).toBe(true);
+    expect(storage.userName()).toBe('+33612345678');
+    expect(storage.userPassword()).toBe('654321');
   });
 
   it('alerts once on a final network failure, empties the code and shows the log-in screen', async () => {
@@ -118,6 +217,7 @@ describe('record refresh', () => {
     ['wrong code', { result: '-2' }, 'ui', [0]],
     ['member', member, 'parrain', []],
     ['member without e-mail', { ...member, user_email: '' }, 'email', []],
+    ['no member record', {}, 'ui', [0]],
   ])('%s', async (_name, body, handler, args) => {
     answerWith(body);
     login.UserRefresh();
@@ -133,34 +233,41 @@ describe('record refresh', () => {
 
 describe('sign-up', () => {
   let router: ReturnType<typeof installFakeRouter>;
+  /** The sign-up form, detached, as the screen hands itself over. */
+  let form: { root: HTMLElement; find: <T extends HTMLElement>(id: string) => T | null };
+  const label = () => form.find('div_msg');
+  const button = () => form.find<HTMLButtonElement>('signup2');
+
   beforeEach(() => {
     store.clear();
     store.setItem('CountryLang', 'FR');
     router = installFakeRouter();
     document.body.replaceChildren();
+    const root = document.createElement('div');
     for (const [id, value] of [
       ['mobile_user', '+33699887766'],
       ['firstname', 'Ana'],
       ['lastname', 'Lou'],
       ['email', 'ana@mail.fr'],
-    ]) {
+    ] as const) {
       const input = document.createElement('input');
-      input.id = id ?? '';
-      input.value = value ?? '';
-      document.body.append(input);
+      input.id = id;
+      input.value = value;
+      root.append(input);
     }
-    const label = document.createElement('div');
-    label.id = 'div_msg';
-    const button = document.createElement('button');
-    button.id = 'signup2';
-    button.disabled = true;
-    document.body.append(label, button);
+    const message = document.createElement('div');
+    message.id = 'div_msg';
+    const confirm = document.createElement('button');
+    confirm.id = 'signup2';
+    confirm.disabled = true;
+    root.append(message, confirm);
+    form = { root, find: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) };
   });
   afterEach(() => vi.unstubAllGlobals());
 
   it('posts the record with the number encoded twice', async () => {
     const fetch = answerWith({ ErrorNumber: '0', User_PhoneCountry: 'FR' });
-    login.signup();
+    login.signup(form);
     await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(2));
     const init = fetch.mock.calls[0]?.[1];
     expect(init?.method).toBe('POST');
@@ -168,37 +275,88 @@ describe('sign-up', () => {
       /^user_number=%252B33699887766&user_lastname=Lou&user_firstname=Ana&user_email=ana%40mail\.fr&user_lang=FR&Application_Version=4\.1\.3&Application_Token=[0-9a-f]{36}&Application_ServerId=0$/,
     );
     expect(store.getItem('username')).toBe('+33699887766');
+    expect(store.getItem('user_PhoneCountry')).toBe('FR');
   });
 
-  it.each<[unknown, string | null]>([
-    [{ ErrorNumber: '30' }, 'Téléphone déjà Inscrit'],
-    [{ ErrorNumber: '31' }, 'Email déjà Inscrit'],
-    [{ ErrorNumber: '9' }, "Votre téléphone n'est pas correct"],
-    [{ ErrorNumber: '1' }, null],
-    [{ ErrorNumber: 0 }, null],
-    [{}, null],
-  ])('answer %j', async (body, message) => {
+  it.each<[string, unknown, string]>([
+    ['phone registered', { ErrorNumber: '30' }, 'Téléphone déjà Inscrit'],
+    ['e-mail registered', { ErrorNumber: '31' }, 'Email déjà Inscrit'],
+    ['number not valid', { ErrorNumber: '9' }, "Votre téléphone n'est pas correct"],
+    ['an answer without its code', {}, 'Erreur de connexion'],
+    ['null', null, 'Erreur de connexion'],
+    ['an unknown code', { ErrorNumber: '7' }, 'Erreur de connexion'],
+  ])('%s stays on the form with its message and the button enabled', async (_name, body, message) => {
     answerWith(body);
-    login.signup();
-    if (message === null) {
-      await vi.waitFor(() => expect(router.ui.mock.calls.length + router.logout.mock.calls.length).toBe(1));
-      return;
-    }
-    await vi.waitFor(() => expect(document.getElementById('div_msg')?.textContent).toBe(message));
-    expect((document.getElementById('signup2') as HTMLButtonElement).disabled).toBe(false);
+    login.signup(form);
+    await vi.waitFor(() => expect(label()?.textContent).toBe(message));
+    expect(label()?.hidden).toBe(false);
+    expect(button()?.disabled).toBe(false);
     expect(router.ui).not.toHaveBeenCalled();
+    expect(store.getItem('username')).toBeNull();
+  });
+
+  it.each<[string, unknown, 'ui' | 'logout', number]>([
+    ['the text "0"', { ErrorNumber: '0' }, 'ui', 2],
+    ['the number 0', { ErrorNumber: 0 }, 'ui', 2],
+    ['services unavailable', { ErrorNumber: '1' }, 'logout', -1],
+  ])('%s leaves the form', async (_name, body, handler, code) => {
+    answerWith(body);
+    login.signup(form);
+    await vi.waitFor(() => expect(router[handler]).toHaveBeenCalledWith(code));
+  });
+
+  it('a final failure is told once, in the form, and the request is not sent again', async () => {
+    const fetch = failConnection();
+    login.signup(form);
+    await vi.waitFor(() => expect(label()?.textContent).toBe('Erreur de connexion'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(button()?.disabled).toBe(false);
+  });
+
+  it("a late answer writes into its own form, not into the log-in screen's label of the same id", async () => {
+    const shown = document.createElement('div');
+    shown.id = 'div_msg';
+    document.body.append(shown);
+    answerWith({ ErrorNumber: '30' });
+    login.signup(form);
+    await vi.waitFor(() => expect(label()?.textContent).toBe('Téléphone déjà Inscrit'));
+    expect(shown.textContent).toBe('');
   });
 
   it('sends nothing while a field is empty', () => {
     const fetch = answerWith({});
-    (document.getElementById('email') as HTMLInputElement).value = '';
-    login.signup();
+    (form.find('email') as HTMLInputElement).value = '';
+    login.signup(form);
     expect(fetch).not.toHaveBeenCalled();
-    expect(document.getElementById('div_msg')?.textContent).toBe('Il manque des données !');
+    expect(label()?.textContent).toBe('Il manque des données !');
+    expect(button()?.disabled).toBe(false);
   });
 });
 
 describe('log-out', () => {
+  it('tells the other pages, and a page told so drops its code and shows the log-in screen', () => {
+    const announce = vi.spyOn(platform.otherPages, 'announceLogout');
+    let heard: () => void = () => undefined;
+    vi.spyOn(platform.otherPages, 'onLogout').mockImplementation((listener) => (heard = listener));
+    const showLogin = vi.fn();
+    followLogoutElsewhere(showLogin);
+    logoutAndClear();
+    expect(announce).toHaveBeenCalledOnce();
+
+    // This page, signed in, hears of a log-out elsewhere: the store is already cleared there.
+    storage.setUser('0612', '123456', 'FR');
+    const clear = vi.spyOn(platform.credentials, 'clear');
+    const generation = session.current();
+    heard();
+    expect(storage.userPassword()).toBeUndefined();
+    expect(clear).not.toHaveBeenCalled();
+    expect(session.current()).toBeGreaterThan(generation);
+    expect(showLogin).toHaveBeenCalledOnce();
+    // Signed out already, it has nothing to drop and stays where it is.
+    heard();
+    expect(showLogin).toHaveBeenCalledOnce();
+  });
+
   it('keeps exactly the language, log-in name and position', () => {
     store.clear();
     for (const [key, value] of [

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   appGluedSegments,
   appParams,
-  asItStands,
   pathSegments,
   pct,
   queryText,
@@ -11,10 +10,20 @@ import {
 import { appl } from '../../../src/appl';
 
 describe('request value forms', () => {
-  it('writes query values as they stand but for the characters that would change the query', () => {
-    expect(asItStands('06 12 34')).toBe('06 12 34');
-    expect(asItStands('50%')).toBe('50%');
-    expect(asItStands('a&b=c#d+e')).toBe('a%26b%3Dc%23d%2Be');
+  it.each([
+    ['a "%" in free text is not altered', '50% rue %2B %41 bis'],
+    ['query characters stay inside their value', 'a&b=c#d+e?f'],
+    ['blanks and letters outside ASCII', ' 06 12 34 é '],
+    ['a lone surrogate becomes the replacement character', 'x\uD800y'],
+  ])('%s: the server reads back what was typed', (_name, typed) => {
+    const query = queryText([
+      ['typed', typed],
+      ['next', 'kept'],
+    ]);
+    const read = new URLSearchParams(query);
+    expect(read.get('typed')).toBe(typed.replace('\uD800', '\uFFFD'));
+    expect(read.get('next')).toBe('kept');
+    expect([...read.keys()]).toEqual(['typed', 'next']);
   });
 
   it('joins pairs in order, absent values as "null", encoded values unchanged', () => {

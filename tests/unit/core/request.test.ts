@@ -182,3 +182,24 @@ describe('answers of an earlier session', () => {
     expect(onAnswer).not.toHaveBeenCalled();
   });
 });
+
+describe('addresses that carry the code', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, boolean, Step[], number]>([
+    ['a secret request that is answered', true, ['ok'], 1],
+    ['a secret read that fails three times', true, ['status'], 3],
+    ['an ordinary request', false, ['ok'], 0],
+  ])(
+    '%s leaves no address in the resource timings (cleared %i times)',
+    async (_name, secret, steps, clears) => {
+      const clear = vi.fn();
+      vi.stubGlobal('performance', { clearResourceTimings: clear, now: () => 0 });
+      scriptFetch(steps);
+      const { description, onAnswer, onFailure } = describeRequest('read');
+      request({ ...description, secret });
+      await vi.waitFor(() => expect(onAnswer.mock.calls.length + onFailure.mock.calls.length).toBe(1));
+      expect(clear).toHaveBeenCalledTimes(clears);
+    },
+  );
+});

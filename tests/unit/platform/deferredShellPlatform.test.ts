@@ -16,6 +16,7 @@ function shellCode() {
     get: () => kept,
     set: vi.fn((value: string) => void (kept = value)),
     clear: vi.fn(() => void (kept = null)),
+    forget: vi.fn(() => void (kept = null)),
   };
   const dialogs: Dialogs = { native: true, alert: vi.fn(), confirm: vi.fn() };
   const module = {
@@ -72,19 +73,21 @@ describe('the phone shell, its code loaded on demand', () => {
     expect(platform.credentials.get()).toBe('246810');
   });
 
-  it.each<[string, (store: CredentialStore) => void, string | null]>([
-    ['a new code', (store) => store.set('135790'), '135790'],
-    ['an emptied code', (store) => store.clear(), null],
+  it.each<[string, keyof CredentialStore & ('set' | 'clear' | 'forget'), string | null]>([
+    ['a new code', 'set', '135790'],
+    ['an emptied code', 'clear', null],
+    ['a forgotten code', 'forget', null],
   ])(
     '%s given before the code arrived reads back at once and reaches the shell’s store',
-    async (_case, change, value) => {
+    async (_case, call, value) => {
       const code = shellCode();
       const platform = deferredShellPlatform(window, code.load);
-      change(platform.credentials);
+      if (call === 'set') platform.credentials.set('135790');
+      else platform.credentials[call]();
       expect(platform.credentials.get()).toBe(value);
       await code.arrive();
       expect(platform.credentials.get()).toBe(value);
-      expect(value === null ? code.credentials.clear : code.credentials.set).toHaveBeenCalledOnce();
+      expect(code.credentials[call]).toHaveBeenCalledOnce();
     },
   );
 

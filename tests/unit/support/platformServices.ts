@@ -1,8 +1,14 @@
 import { vi } from 'vitest';
 import { platform } from '../../../src/platform/platform';
-import type { ContactsPicker, DeviceInfo, PickedContact, PushService } from '../../../src/platform/types';
+import type {
+  ContactsPicker,
+  DeviceInfo,
+  PickedContact,
+  PositionService,
+  PushService,
+} from '../../../src/platform/types';
 
-type Replaceable = 'push' | 'contacts';
+type Replaceable = 'push' | 'contacts' | 'position';
 
 const saved = new Map<Replaceable, PropertyDescriptor | undefined>();
 
@@ -13,9 +19,10 @@ const saved = new Map<Replaceable, PropertyDescriptor | undefined>();
 export function replacePlatform(services: {
   readonly push?: PushService | null;
   readonly contacts?: ContactsPicker | null;
+  readonly position?: PositionService | null;
   readonly device?: DeviceInfo | null;
 }): void {
-  for (const name of ['push', 'contacts'] as const) {
+  for (const name of ['push', 'contacts', 'position'] as const) {
     if (!(name in services)) continue;
     if (!saved.has(name)) saved.set(name, Object.getOwnPropertyDescriptor(platform, name));
     Object.defineProperty(platform, name, { value: services[name], configurable: true, writable: true });

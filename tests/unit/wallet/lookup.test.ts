@@ -91,7 +91,7 @@ describe('member lookup', () => {
       'V',
       't',
     ]);
-    expect(pairs[0]).toEqual(['user_phone', '%2B33 6 87%26V%3D5']);
+    expect(pairs[0]).toEqual(['user_phone', '%2B33%206%2087%26V%3D5']);
     expect(pairs[1]).toEqual(['User_PhoneCountry', 'FR']);
     expect(pairs[5]).toEqual(['V', '4']);
   });

@@ -84,7 +84,7 @@ export class ChangePass extends ScreenView {
       'change_password',
       query,
       { answer: (answer) => this.onAnswer(answer), failure: () => this.onFailure() },
-      { kind: 'write' },
+      { kind: 'write', secret: true },
     );
   }
 

@@ -1,10 +1,7 @@
-import { byId, fieldValue, setEnabled, setPlaceholder } from '../../../lib/dom';
-import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { login } from '../../utils/login';
-import { spinnerPlay } from '../../../lib/toolkit';
 import { ScreenView } from '../screenView';
 import { signupEnabled } from './signupRule';
 
@@ -26,31 +23,33 @@ export class SignUp extends ScreenView {
   }
 
   override write(): void {
-    setFormatted(byId('signup_title'), lang.get('signup_title'));
-    setPlaceholder('mobile_user', lang.get('phone'));
-    setPlaceholder('lastname', lang.get('lastname'));
-    setPlaceholder('firstname', lang.get('firstname'));
-    setPlaceholder('email', lang.get('email'));
-    setFormatted(byId('signup2'), lang.get('valider'));
+    const dom = this.dom;
+    dom.formatted('signup_title', lang.get('signup_title'));
+    dom.placeholder('mobile_user', lang.get('phone'));
+    dom.placeholder('lastname', lang.get('lastname'));
+    dom.placeholder('firstname', lang.get('firstname'));
+    dom.placeholder('email', lang.get('email'));
+    dom.formatted('signup2', lang.get('valider'));
   }
 
   onKeyPress(): void {
-    setEnabled(
+    const dom = this.dom;
+    dom.enable(
       'signup2',
       signupEnabled({
-        phone: fieldValue('mobile_user'),
-        lastName: fieldValue('lastname'),
-        firstName: fieldValue('firstname'),
-        email: fieldValue('email'),
+        phone: dom.value('mobile_user'),
+        lastName: dom.value('lastname'),
+        firstName: dom.value('firstname'),
+        email: dom.value('email'),
       }),
     );
   }
 
   onClickValider(): void {
-    byId('div_msg')?.replaceChildren();
-    spinnerPlay('div_msg');
-    setEnabled('signup2', false);
-    login.signup();
+    this.dom.find('div_msg')?.replaceChildren();
+    this.dom.spin('div_msg');
+    this.dom.enable('signup2', false);
+    login.signup(this);
   }
 
   onClickAnnuler(): void {

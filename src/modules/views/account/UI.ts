@@ -1,8 +1,7 @@
 import { appl } from '../../../appl';
-import { byId, fieldValue, hide, setEnabled, setFieldValue, setPlaceholder, show } from '../../../lib/dom';
-import { setFormatted } from '../../../lib/formatted';
-import { pulse, spinnerPlay } from '../../../lib/toolkit';
+import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
+import { platform } from '../../../platform/platform';
 import { settings } from '../../../settings';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
@@ -10,7 +9,6 @@ import { setLanguageNav } from '../../utils/languageNav';
 import { login } from '../../utils/login';
 import { storage } from '../../utils/storage';
 import { getQuerystring } from '../../utils/utils';
-import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { loginMessageFor } from './loginMessages';
 import { loginEnabled } from './loginRule';
@@ -32,73 +30,71 @@ export class UI extends ScreenView {
     };
   }
 
-  /** The screen's own writes, after the shell is set. */
+  /** The screen's own writes, after the chrome is set. */
   override write(): void {
-    const code = this.code;
-    hide('div_msg');
-    hide('loginspinner');
+    const dom = this.dom;
+    dom.hide('div_msg');
+    dom.hide('loginspinner');
     this.fillPhone();
     this.writeLabels();
-    const message = loginMessageFor(code);
-    const label = byId('div_msg');
+    const message = loginMessageFor(this.code);
     if (message !== undefined) {
-      show('div_msg');
-      setFormatted(label, lang.get(message.key));
-      for (const id of message.disables) setEnabled(id, false);
+      dom.show('div_msg');
+      dom.formatted('div_msg', lang.get(message.key));
+      for (const id of message.disables) dom.enable(id, false);
     }
-    pulse(label, 5000, true);
-    const list = byId<HTMLSelectElement>('langList');
-    if (list !== null) list.value = platform.store.getItem('NavLang') ?? '';
+    pulse(dom.find('div_msg'), 5000, true);
+    dom.setValue('langList', platform.store.getItem('NavLang') ?? '');
     this.writeVersion();
   }
 
   private fillPhone(): void {
     const stored = storage.userName();
-    setFieldValue('mobile_user', stored === undefined || stored === 'null' ? '' : stored);
+    this.dom.setValue('mobile_user', stored === undefined || stored === 'null' ? '' : stored);
     const fromAddress = getQuerystring('login');
-    if (fromAddress !== undefined && fromAddress !== '') setFieldValue('mobile_user', fromAddress);
+    if (fromAddress !== undefined && fromAddress !== '') this.dom.setValue('mobile_user', fromAddress);
   }
 
   private writeLabels(): void {
-    setFormatted(byId('lostpassword'), lang.get('lostpassword'));
-    setFormatted(byId('connexion'), lang.get('connexion'));
-    setFormatted(byId('signup'), lang.get('signup'));
-    setPlaceholder('mobile_pass', lang.get('ph_mobile_pass'));
-    setPlaceholder('mobile_user', lang.get('ph_mobile_login'));
+    const dom = this.dom;
+    dom.formatted('lostpassword', lang.get('lostpassword'));
+    dom.formatted('connexion', lang.get('connexion'));
+    dom.formatted('signup', lang.get('signup'));
+    dom.placeholder('mobile_pass', lang.get('ph_mobile_pass'));
+    dom.placeholder('mobile_user', lang.get('ph_mobile_login'));
   }
 
   private writeVersion(): void {
-    const label = byId('version');
-    if (label !== null) label.textContent = `V : ${appl.Application_ServerId}${appl.Application_Version}`;
+    this.dom.text('version', `V : ${appl.Application_ServerId}${appl.Application_Version}`);
   }
 
   changeLang(): void {
-    const chosen = fieldValue('langList');
+    const chosen = this.dom.value('langList');
     lang.setDictionary(chosen === 'US' ? 'en_US' : 'fr_FR');
     setLanguageNav(chosen);
     this.writeLabels();
-    setFormatted(byId('div_msg'), '');
+    this.dom.formatted('div_msg', '');
     this.onKeyPress1();
   }
 
   onKeyPress1(): void {
-    setEnabled('connexion', loginEnabled(fieldValue('mobile_user'), fieldValue('mobile_pass')));
+    this.dom.enable('connexion', loginEnabled(this.dom.value('mobile_user'), this.dom.value('mobile_pass')));
   }
 
   onClickValider(): void {
-    const phone = fieldValue('mobile_user');
+    const phone = this.dom.value('mobile_user');
     const environment = settings.switchCodes.indexOf(phone);
-    if (environment >= 0 && phone === fieldValue('mobile_pass')) {
+    if (environment >= 0 && phone === this.dom.value('mobile_pass')) {
       appl.Application_ServerId = environment;
       appl.composeAddresses();
       this.writeVersion();
       navigation().ui();
       return;
     }
-    show('loginspinner');
-    spinnerPlay('loginspinner');
-    hide('connexion');
-    login.canUserLog(true);
+    this.dom.show('loginspinner');
+    this.dom.spin('loginspinner');
+    this.dom.hide('connexion');
+    login.canUserLog(true, this);
   }
 
   onClickLostPassword(): void {

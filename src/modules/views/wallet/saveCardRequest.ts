@@ -35,5 +35,9 @@ export function saveCardQuery(card: CardFormFields): string {
 }
 
 export function sendSaveCard(card: CardFormFields, handlers: ServiceHandlers): void {
-  serviceGet('payline_savecard', saveCardQuery(card), handlers, { timeoutMs: 20000, kind: 'write' });
+  serviceGet('payline_savecard', saveCardQuery(card), handlers, {
+    timeoutMs: 20000,
+    kind: 'write',
+    secret: true,
+  });
 }

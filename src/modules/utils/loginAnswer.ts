@@ -1,0 +1,32 @@
+import { asRecord, textField, type AnswerRecord } from './answers';
+
+/** What an answer of the log-in service leads to. */
+export type LoginOutcome =
+  | { readonly kind: 'disabled' }
+  | { readonly kind: 'unavailable' }
+  /** "-1": the number is unknown. */
+  | { readonly kind: 'unknownNumber' }
+  /** "-2", or an answer that is no member record: the code is refused. */
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'member'; readonly record: AnswerRecord };
+
+/**
+ * A member record carries the member's number in international form, which every later
+ * request of the session needs. `{}`, a list, `null` or a gateway's error record carry none,
+ * and must not sign in with whatever record an earlier member left in the store.
+ */
+export function isMemberRecord(record: AnswerRecord): boolean {
+  const phone = record.user_IntlPhone;
+  return typeof phone === 'string' && phone.trim() !== '';
+}
+
+/** The disabled flag first, then `result` compared as text, then the member record itself. */
+export function loginOutcome(answer: unknown): LoginOutcome {
+  const record = asRecord(answer);
+  const result = textField(record, 'result');
+  if (textField(record, 'user_disabled') === 'True') return { kind: 'disabled' };
+  if (result === '1') return { kind: 'unavailable' };
+  if (result === '-1') return { kind: 'unknownNumber' };
+  if (result === '-2' || !isMemberRecord(record)) return { kind: 'refused' };
+  return { kind: 'member', record };
+}

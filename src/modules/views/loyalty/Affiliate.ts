@@ -1,0 +1,261 @@
+import { setFormatted } from '../../../lib/formatted';
+import type { EventMap } from '../../../lib/view';
+import { platform } from '../../../platform/platform';
+import type { PositionFailure, PositionFix, PositionService } from '../../../platform/types';
+import { AffiliatesCollection, TaxisCollection } from '../../models';
+import { sharedCollections } from '../../models/sharedCollections';
+import { navigation } from '../../navigation';
+import { textField, type AnswerRecord } from '../../utils/answers';
+import { lang } from '../../utils/dictionary';
+import { mapHandles } from '../../utils/mapHandles';
+import { StopWatchGeo } from '../../utils/utils';
+import { ScreenView } from '../screenView';
+import { partnerWindow, taxiWindow } from './map/infoWindows';
+import { loadMapKit } from './map/loadMapKit';
+import type { LatLng, MapKit, MapMarker, MapView, MarkerCluster, MarkerMove } from './map/mapKit';
+import { mapItems, type MapItem } from './map/mapItems';
+import { mapCentre, startPosition, storeMapCentre } from './map/mapPositions';
+import { markerPicture, MEMBER_PICTURE } from './map/markerPicture';
+import { watchOptions } from './map/watchOptions';
+import { Paced } from './paced';
+
+const ZOOM = 12;
+/** The zoom that "centre on me" brings the map to. */
+const CENTRED_ZOOM = 17;
+const TAXI_REFRESH_MS = 3000;
+const CLUSTER = { radiusPx: 20, disableClusteringAtZoom: 16 } as const;
+/** Position errors that end the map: permission refused and position unavailable (a time-out is not). */
+const ENDING_ERRORS: ReadonlySet<number> = new Set([1, 2]);
+
+/** How the map follows the member's marker: panning to it, or centring on it at once. */
+type Following = 'pan' | 'recentre';
+
+interface MapParts {
+  readonly view: MapView;
+  readonly cluster: MarkerCluster;
+  readonly member: MapMarker;
+}
+
+type WindowContent = (fields: AnswerRecord) => Node;
+
+/** What one answer does to the markers: those it creates, and the moves of those that exist. */
+class Placed {
+  readonly created: MapMarker[] = [];
+  readonly moves: MarkerMove[] = [];
+}
+
+/** Runs `step` once the page has drawn its next frame. */
+function afterNextFrame(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
+}
+
+/**
+ * The partner map: partners and taxis around the stored map centre, clustered, and the
+ * member's own position. The map and everything it starts belong to this screen: leaving it,
+ * by any route, ends the taxi refresh, the position watch and the map, and an answer or an
+ * idle event that arrives afterwards changes nothing.
+ */
+export class Affiliate extends ScreenView {
+  /** Tells this screen's idle events from those of any other map screen. */
+  private readonly token = {};
+  private parts: MapParts | null = null;
+  private readonly partnerMarkers = new Map<string, MapMarker>();
+  private readonly taxiMarkers = new Map<string, MapMarker>();
+  private following: Following | null = null;
+  /** Ends the follow listener on the member's marker; null while none is registered. */
+  private userEvent: (() => void) | null = null;
+  private readonly partnerSteps = new Paced();
+
+  constructor() {
+    super('affiliate-view');
+    // An earlier map screen's timer and watch end before this one can start its own.
+    StopWatchGeo();
+    this.start();
+  }
+
+  protected override events(): EventMap<Affiliate> {
+    return { 'click #radio2': 'doOnClick' };
+  }
+
+  /** Empties the marker tables and waits for this map's first idle event. */
+  start(): void {
+    this.partnerMarkers.clear();
+    this.taxiMarkers.clear();
+    document.addEventListener('mapCreated', this.onFirstIdle);
+    this.onRemove(() => document.removeEventListener('mapCreated', this.onFirstIdle));
+  }
+
+  override write(): void {
+    const map = this.find<HTMLInputElement>('radio1');
+    if (map !== null) map.checked = true;
+    setFormatted(this.el.querySelector('label[for="radio1"]'), lang.get('map'));
+    setFormatted(this.el.querySelector('label[for="radio2"]'), lang.get('list'));
+    loadMapKit().then(
+      (kit) => this.build(kit),
+      () => undefined,
+    );
+  }
+
+  doOnClick(): void {
+    StopWatchGeo();
+    navigation().affiliateList();
+  }
+
+  /** Without the kit, or when the map cannot be drawn, the switch stays and the button does nothing. */
+  private build(kit: MapKit | null): void {
+    const container = this.find('mapcontainer');
+    if (kit === null || container === null || this.removed) return;
+    let view: MapView;
+    try {
+      view = kit.createMap(container, { centre: mapCentre(), zoom: ZOOM });
+    } catch {
+      return;
+    }
+    this.onRemove(() => view.remove());
+    try {
+      this.parts = this.dress(view);
+    } catch {
+      view.remove();
+    }
+  }
+
+  private dress(view: MapView): MapParts {
+    view.onIdle(() => {
+      if (!this.removed) document.dispatchEvent(new CustomEvent('mapCreated', { detail: this.token }));
+    });
+    const cluster = view.cluster(CLUSTER);
+    const member = view.createMarker(startPosition(), { picture: MEMBER_PICTURE });
+    view.show(member);
+    const button = this.find('centermap');
+    if (button !== null) view.addControl(button, () => this.centreOnMember());
+    view.refreshSize();
+    return { view, cluster, member };
+  }
+
+  /** The map's first idle event: from now on, drags move the stored centre, and the data comes. */
+  private readonly onFirstIdle = (event: Event): void => {
+    if (!(event instanceof CustomEvent) || event.detail !== this.token) return;
+    document.removeEventListener('mapCreated', this.onFirstIdle);
+    const parts = this.parts;
+    if (parts === null || this.removed) return;
+    parts.view.onDrag(
+      () => this.followOff(),
+      (centre) => storeMapCentre(centre),
+    );
+    this.followOn('pan');
+    const partners = new AffiliatesCollection();
+    sharedCollections.collectionaffiliates = partners;
+    partners.fetch((answer) => this.setPartnersMarkers(answer));
+    if (platform.position !== null) this.watchCurrentPosition(platform.position);
+  };
+
+  /** The button brings the map back to the member's marker, where it stands now, and follows it. */
+  private centreOnMember(): void {
+    const parts = this.parts;
+    if (parts === null) return;
+    this.followOn('recentre');
+    parts.view.recentre(parts.member.position(), CENTRED_ZOOM);
+  }
+
+  private followOn(form: Following): void {
+    const parts = this.parts;
+    if (parts === null) return;
+    this.following = form;
+    this.userEvent ??= parts.member.onMove((at) => this.follow(at));
+  }
+
+  private followOff(): void {
+    this.userEvent?.();
+    this.userEvent = null;
+    this.following = null;
+  }
+
+  private follow(at: LatLng): void {
+    const view = this.parts?.view;
+    if (view === undefined) return;
+    if (this.following === 'pan') view.panTo(at);
+    else if (this.following === 'recentre') view.recentre(at);
+  }
+
+  private watchCurrentPosition(position: PositionService): void {
+    const options = watchOptions(navigator.userAgent);
+    StopWatchGeo();
+    const timer = window.setInterval(() => this.setTaxiMarkers(), TAXI_REFRESH_MS);
+    mapHandles.recurse = timer;
+    mapHandles.positionTimer = position.watchPosition(
+      (fix) => this.successWatch(fix),
+      (error) => this.onGeoError(error),
+      options,
+    );
+    // Leaving by a route has ended them already; this covers every other way the screen goes.
+    this.onRemove(() => {
+      if (mapHandles.recurse === timer) StopWatchGeo();
+    });
+  }
+
+  private successWatch(fix: PositionFix): void {
+    if (this.removed) return;
+    this.parts?.member.moveTo({ lat: fix.latitude, lng: fix.longitude });
+  }
+
+  private onGeoError(error: PositionFailure): void {
+    if (this.removed || !ENDING_ERRORS.has(error.code)) return;
+    navigation().noMap();
+  }
+
+  /** Partners are placed in slices of their own, once the map has drawn a frame, so the page stays responsive. */
+  private setPartnersMarkers(answer: unknown): void {
+    if (this.removed) return;
+    const items = mapItems(answer);
+    if (items.length === 0) return;
+    const placed = new Placed();
+    afterNextFrame(() => {
+      for (const item of items)
+        this.partnerSteps.add(() => this.place(item, this.partnerMarkers, partnerWindow, placed));
+      this.partnerSteps.add(() => this.cluster(placed));
+    });
+  }
+
+  private setTaxiMarkers(): void {
+    if (this.removed) return;
+    const taxis = new TaxisCollection();
+    sharedCollections.collectionTaxis = taxis;
+    taxis.fetch((answer) => this.placeTaxis(answer));
+  }
+
+  private placeTaxis(answer: unknown): void {
+    if (this.removed) return;
+    const placed = new Placed();
+    for (const item of mapItems(answer)) this.place(item, this.taxiMarkers, taxiWindow, placed);
+    this.cluster(placed);
+  }
+
+  /**
+   * A known id's marker is to move; otherwise a marker is created, with the window of this item.
+   * A second item of the same id moves the first one's marker.
+   */
+  private place(item: MapItem, table: Map<string, MapMarker>, content: WindowContent, placed: Placed): void {
+    const parts = this.parts;
+    if (parts === null || this.removed) return;
+    const known = table.get(item.id);
+    if (known !== undefined) {
+      placed.moves.push([known, item.at]);
+      return;
+    }
+    const marker = parts.view.createMarker(item.at, {
+      picture: markerPicture(textField(item.fields, 'market_typecode')),
+      window: () => content(item.fields),
+    });
+    table.set(item.id, marker);
+    placed.created.push(marker);
+  }
+
+  /** New markers into the cluster; known ones moved, in answer order (a later item's place wins). */
+  private cluster(placed: Placed): void {
+    const cluster = this.parts?.cluster;
+    if (cluster === undefined || this.removed) return;
+    if (placed.moves.length > 0) cluster.move(placed.moves);
+    if (placed.created.length > 0) cluster.add(placed.created);
+  }
+}

@@ -1,0 +1,255 @@
+/**
+ * The map kit on Leaflet with its marker clusterer. This module, the libraries and their
+ * styles make up the map's own chunk: only the map screen loads it (`loadMapKit`).
+ */
+import { Control, DivIcon, DomEvent, Icon, Map as LeafletMap, Marker, TileLayer, type Layer } from 'leaflet';
+import { MarkerClusterGroup } from 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import '../../../../styles/map.css';
+import { settings } from '../../../../settings';
+import { CLUSTERED_MARK, MOVED_MARK } from './mapMarks';
+import type {
+  ClusterOptions,
+  LatLng,
+  MapKit,
+  MapMarker,
+  MapSetup,
+  MapView,
+  MarkerCluster,
+  MarkerMove,
+  MarkerOptions,
+} from './mapKit';
+
+/** The clusterer needs a finite highest zoom, and the tile servers draw up to 18. */
+const MAX_ZOOM = 18;
+
+/** Marker pictures are drawn at 64x84 and shown at half size, the pin's tip on the position. */
+const PIN_SIZE: [number, number] = [32, 42];
+const PIN_TIP: [number, number] = [16, 42];
+const WINDOW_ABOVE_PIN: [number, number] = [0, -38];
+
+/** Clustering in slices of this many milliseconds, with no pause between them. */
+const CLUSTER_SLICE_MS = 40;
+
+const CLUSTER_SIZE: [number, number] = [40, 40];
+
+/** A cluster's size class, by how many markers it holds. */
+function clusterClass(count: number): string {
+  if (count < 10) return 'map-cluster map-cluster-small';
+  return count < 100 ? 'map-cluster map-cluster-medium' : 'map-cluster map-cluster-large';
+}
+
+/**
+ * A cluster's icon: its count in a disc. Built as elements rather than as a markup string,
+ * since a map shows hundreds of them at once and each string would be parsed.
+ */
+function clusterIcon(cluster: { getChildCount(): number }): DivIcon {
+  const count = cluster.getChildCount();
+  const label = document.createElement('span');
+  label.textContent = String(count);
+  return new DivIcon({ html: label, className: clusterClass(count), iconSize: CLUSTER_SIZE });
+}
+
+const icons = new Map<string, Icon>();
+
+/** One icon per picture, shared by every marker that shows it. */
+function iconFor(picture: string): Icon {
+  let icon = icons.get(picture);
+  if (icon === undefined) {
+    icon = new Icon({
+      iconUrl: picture,
+      iconSize: PIN_SIZE,
+      iconAnchor: PIN_TIP,
+      popupAnchor: WINDOW_ABOVE_PIN,
+    });
+    icons.set(picture, icon);
+  }
+  return icon;
+}
+
+/** The attribution setting is text: Leaflet writes it as markup, so its characters are escaped first. */
+function attributionText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+class LeafletMarker implements MapMarker {
+  constructor(readonly layer: Marker) {}
+
+  position(): LatLng {
+    const { lat, lng } = this.layer.getLatLng();
+    return { lat, lng };
+  }
+
+  moveTo(at: LatLng): void {
+    this.layer.setLatLng([at.lat, at.lng]);
+  }
+
+  onMove(listener: (at: LatLng) => void): () => void {
+    const handler = (): void => listener(this.position());
+    this.layer.on('move', handler);
+    return () => {
+      this.layer.off('move', handler);
+    };
+  }
+}
+
+function layersOf(markers: readonly MapMarker[]): Marker[] {
+  return markers.flatMap((marker) => (marker instanceof LeafletMarker ? [marker.layer] : []));
+}
+
+/**
+ * The clusterer as this kit uses it. The package's own types describe it on Leaflet 2's
+ * types; on Leaflet 1.9's it is a layer like any other.
+ */
+interface ClusterGroup extends Layer {
+  addLayers(layers: Marker[]): this;
+  removeLayers(layers: Marker[]): this;
+  hasLayer(layer: Layer): boolean;
+}
+
+class LeafletCluster implements MarkerCluster {
+  /** The number of markers the running `add` brings, so that an empty group's (0, 0) progress is not taken for it. */
+  private expected = 0;
+  readonly group: ClusterGroup;
+
+  constructor(options: ClusterOptions) {
+    const group = new MarkerClusterGroup({
+      maxClusterRadius: options.radiusPx,
+      disableClusteringAtZoom: options.disableClusteringAtZoom,
+      iconCreateFunction: clusterIcon,
+      // A phone has no pointer to hover with.
+      showCoverageOnHover: false,
+      chunkedLoading: true,
+      chunkInterval: CLUSTER_SLICE_MS,
+      chunkDelay: 0,
+      chunkProgress: (processed, total) => this.progress(processed, total),
+    });
+    this.group = group as unknown as ClusterGroup;
+  }
+
+  add(markers: readonly MapMarker[]): void {
+    const layers = layersOf(markers);
+    if (layers.length === 0) return;
+    this.expected = layers.length;
+    this.group.addLayers(layers);
+  }
+
+  /**
+   * The clusterer regroups a marker at each of its moves, which with thousands of markers costs
+   * milliseconds apiece; taken out together, moved, and put back together, they regroup once.
+   */
+  move(moves: readonly MarkerMove[]): void {
+    const grouped: [Marker, LatLng][] = [];
+    for (const [marker, to] of moves) {
+      if (!(marker instanceof LeafletMarker)) continue;
+      if (this.group.hasLayer(marker.layer)) grouped.push([marker.layer, to]);
+      else marker.moveTo(to);
+    }
+    if (grouped.length === 0) return;
+    const layers = grouped.map(([layer]) => layer);
+    // Taking a marker off the map closes its window; it opens again where the marker now stands.
+    const open = layers.filter((layer) => layer.isPopupOpen());
+    this.group.removeLayers(layers);
+    for (const [layer, to] of grouped) layer.setLatLng([to.lat, to.lng]);
+    this.group.addLayers(layers);
+    for (const layer of open) layer.openPopup();
+    performance.mark(MOVED_MARK, { detail: layers.length });
+  }
+
+  private progress(processed: number, total: number): void {
+    if (this.expected === 0 || total !== this.expected || processed !== total) return;
+    this.expected = 0;
+    performance.mark(CLUSTERED_MARK, { detail: total });
+  }
+}
+
+class LeafletView implements MapView {
+  private readonly idleListeners: (() => void)[] = [];
+
+  constructor(private readonly map: LeafletMap) {
+    // Leaflet fires `moveend` inside the call that moved the map (setView among them); the
+    // map comes to rest for its listeners afterwards, once the caller has finished.
+    map.on('moveend', () => {
+      queueMicrotask(() => {
+        for (const listener of this.idleListeners) listener();
+      });
+    });
+  }
+
+  createMarker(at: LatLng, options: MarkerOptions): MapMarker {
+    const layer = new Marker([at.lat, at.lng], { icon: iconFor(options.picture) });
+    const content = options.window;
+    if (content !== undefined) layer.bindPopup(() => content() as HTMLElement);
+    return new LeafletMarker(layer);
+  }
+
+  show(marker: MapMarker): void {
+    for (const layer of layersOf([marker])) layer.addTo(this.map);
+  }
+
+  cluster(options: ClusterOptions): MarkerCluster {
+    const cluster = new LeafletCluster(options);
+    this.map.addLayer(cluster.group);
+    return cluster;
+  }
+
+  onIdle(listener: () => void): void {
+    this.idleListeners.push(listener);
+  }
+
+  onDrag(ended: () => void, settled: (centre: LatLng) => void): void {
+    let dragged = false;
+    this.map.on('dragend', () => {
+      dragged = true;
+      ended();
+    });
+    // After a drag, the map moves on by its inertia and ends that with one more `moveend`.
+    this.map.on('moveend', () => {
+      if (!dragged) return;
+      dragged = false;
+      const { lat, lng } = this.map.getCenter();
+      settled({ lat, lng });
+    });
+  }
+
+  panTo(at: LatLng): void {
+    this.map.panTo([at.lat, at.lng]);
+  }
+
+  recentre(at: LatLng, zoom?: number): void {
+    this.map.setView([at.lat, at.lng], zoom ?? this.map.getZoom(), { animate: false });
+  }
+
+  addControl(element: HTMLElement, onClick: () => void): void {
+    const control = new Control({ position: 'bottomright' });
+    control.onAdd = () => element;
+    control.addTo(this.map);
+    // A click on the control is the control's own: it neither closes a window nor starts a drag.
+    DomEvent.disableClickPropagation(element);
+    DomEvent.on(element, 'click', onClick);
+  }
+
+  refreshSize(): void {
+    this.map.invalidateSize();
+  }
+
+  remove(): void {
+    this.idleListeners.length = 0;
+    this.map.remove();
+  }
+}
+
+export const leafletKit: MapKit = {
+  createMap(container: HTMLElement, setup: MapSetup): MapView {
+    const map = new LeafletMap(container, { maxZoom: MAX_ZOOM });
+    new TileLayer(settings.tileUrl, {
+      maxZoom: MAX_ZOOM,
+      attribution: attributionText(settings.tileAttribution),
+    }).addTo(map);
+    // Leaflet's credit as text: its usual link would take the whole app off to another site.
+    map.attributionControl.setPrefix('Leaflet');
+    const view = new LeafletView(map);
+    map.setView([setup.centre.lat, setup.centre.lng], setup.zoom);
+    return view;
+  },
+};
