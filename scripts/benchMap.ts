@@ -143,6 +143,9 @@ async function buildMapFloor(outDir: string): Promise<void> {
 /** A phone's screen: touch and a coarse pointer, under which the clusterer draws only what is in view. */
 function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
+    // The waits below poll the page with expressions, which the page's content policy (no eval)
+    // would refuse; the policy is the page's own protection, not part of what is measured here.
+    bypassCSP: true,
     viewport: { width: 360, height: 740 },
     isMobile: true,
     hasTouch: true,
