@@ -23,7 +23,7 @@ export default defineConfig(() => {
     test: {
       environment: 'jsdom',
       include: ['tests/unit/**/*.test.ts'],
-      setupFiles: ['tests/unit/support/noNetwork.ts'],
+      setupFiles: ['tests/unit/support/noNetwork.ts', 'tests/unit/support/sanitiser.ts'],
       restoreMocks: true,
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },

@@ -1,9 +1,10 @@
-// npm run bench, history figures: 1 000 transactions from the answer to the drawn table,
-// beside a floor that builds the same rows from one prepared string, at 4x CPU throttle.
-import { figures, post, prepareMember, type BenchContext } from './benchSupport';
+// History figures: 1 000 transactions from the answer to the drawn table, beside a floor that
+// builds the same rows from one prepared string, at 4x CPU throttle.
+import type { BenchContext, BenchModule, Figure } from './benchFigure';
+import { drawnFigures, post, prepareMember, runsOf } from './benchSupport';
 
 const ROWS = 1000;
-const RUNS = 7;
+const RUNS = 15;
 
 const two = (n: number) => String(n).padStart(2, '0');
 function serverDate(ms: number): string {
@@ -28,31 +29,28 @@ function historyAnswer(): { histos: Record<string, string>[] } {
   };
 }
 
-export async function benchHistory(context: BenchContext): Promise<{ lines: string[] }> {
-  await prepareMember(context.simControl);
-  try {
-    const result = await figures(
-      context,
-      {
-        service: 'get_histos',
-        fragment: '#histo',
-        container: '#tableHisto',
-        row: '#tableHisto > tbody > tr',
-        rows: ROWS,
-        // Above the simulator's request limit for a scenario: the page answers it itself.
-        answer: historyAnswer(),
-      },
-      RUNS,
-    );
-    return {
-      lines: [
-        `history, ${ROWS} rows, CPU throttled x4, ${RUNS} runs:`,
-        `  answer to drawn table: median ${result.app.toFixed(0)} ms, longest task ${result.appLongest.toFixed(0)} ms (target at most 50 ms)`,
-        `  floor (same rows from one prepared string in one assignment): median ${result.floor.toFixed(0)} ms, longest task ${result.floorLongest.toFixed(0)} ms`,
-        `  ratio: ${(result.app / result.floor).toFixed(2)} (target at most 2)`,
-      ],
-    };
-  } finally {
-    await post(`${context.simControl}/reset`);
-  }
-}
+export const historyBench: BenchModule = {
+  name: 'history',
+  title: `history, ${ROWS} rows, CPU throttled 4x, ${RUNS} runs (app and floor in the same page)`,
+  async run(context: BenchContext): Promise<readonly Figure[]> {
+    await prepareMember(context.simControl);
+    try {
+      const runs = await runsOf(
+        context,
+        {
+          service: 'get_histos',
+          fragment: '#histo',
+          container: '#tableHisto',
+          row: '#tableHisto > tbody > tr',
+          rows: ROWS,
+          // Above the simulator's request limit for a scenario: the page answers it itself.
+          answer: historyAnswer(),
+        },
+        RUNS,
+      );
+      return drawnFigures(runs, 'table', { ratio: 2, longestMs: 50 });
+    } finally {
+      await post(`${context.simControl}reset`);
+    }
+  },
+};

@@ -1,17 +1,18 @@
-// npm run bench, partner map figures: 5 000 partners and 50 taxis on the map screen of a phone
-// (360x740, touch), CPU throttled 4x, beside floors measured in the same runs: the same map screen
-// while its partner answer is held back, Leaflet alone drawing the empty map, and the same
-// partners as plain circles on Leaflet's canvas renderer without clustering.
-// Alone: `npx tsx scripts/benchMap.ts` builds the app, starts the simulator and prints the figures.
+// Partner map figures: 5 000 partners and 50 taxis on the map screen of a phone (360x740, touch),
+// CPU throttled 4x, beside floors measured in the same runs: the same map screen while its partner
+// answer is held back, Leaflet alone drawing the empty map, and the same partners as plain circles
+// on Leaflet's canvas renderer without clustering. On its own: `npm run bench -- map`.
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { settingsFrom } from '../build/settings';
 import { demoMember } from '../sim/demo';
 import { CLUSTERED_MARK, MOVED_MARK } from '../src/modules/views/loyalty/map/mapMarks';
+import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import type { FloorFigure, FloorSetup } from './benchMapFloor';
+import { median } from './benchStats';
+import { post } from './benchSupport';
 
 const PARTNERS = 5000;
 const TAXIS = 50;
@@ -25,7 +26,6 @@ const MAP_CHUNK = /\/leafletKit-[^/]*\.(?:js|css)$/;
 /** How long the floor run holds the partner answer back: well after the empty map has been drawn. */
 const HELD_MS = 4000;
 
-const OUT = process.env.KESTROVA_OUT_DIR ?? 'dist';
 const FLOOR_DIR = '__bench/map';
 
 type Span = [start: number, end: number];
@@ -109,23 +109,6 @@ interface Run {
   readonly chunkAtLogIn: boolean;
 }
 
-async function post(url: string, data?: unknown): Promise<void> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: data === undefined ? '' : JSON.stringify(data),
-  });
-  if (!response.ok) throw new Error(`simulator ${url}: ${response.status}`);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 /** The longest of the tasks that began within the span. */
 function longestFrom(long: readonly [number, number][], [start, end]: Span): number {
   return Math.max(0, ...long.filter(([at]) => at >= start && at <= end).map(([, duration]) => duration));
@@ -140,7 +123,7 @@ function taskAt(long: readonly [number, number][], at: number): number {
 }
 
 /** Builds the floor page beside the app's build, with Leaflet resolved as the app resolves it. */
-async function buildMapFloor(): Promise<void> {
+async function buildMapFloor(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: resolve('scripts'),
@@ -148,7 +131,7 @@ async function buildMapFloor(): Promise<void> {
     logLevel: 'warn',
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {
-      outDir: resolve(OUT, FLOOR_DIR),
+      outDir: resolve(outDir, FLOOR_DIR),
       emptyOutDir: true,
       modulePreload: { polyfill: false },
       target: 'es2022',
@@ -160,6 +143,9 @@ async function buildMapFloor(): Promise<void> {
 /** A phone's screen: touch and a coarse pointer, under which the clusterer draws only what is in view. */
 function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
+    // The waits below poll the page with expressions, which the page's content policy (no eval)
+    // would refuse; the policy is the page's own protection, not part of what is measured here.
+    bypassCSP: true,
     viewport: { width: 360, height: 740 },
     isMobile: true,
     hasTouch: true,
@@ -201,7 +187,7 @@ async function tapPartners(page: Page): Promise<void> {
 
 /** The same map screen while its partner answer is held back: the tap to the empty map drawn. */
 async function heldFloor(browser: Browser, appUrl: string, simControl: string): Promise<number> {
-  await post(`${simControl}/scenario`, {
+  await post(`${simControl}scenario`, {
     service: 'get_affiliation',
     times: 1,
     answer: { delayMs: HELD_MS },
@@ -355,7 +341,7 @@ function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
 
-function report(runs: readonly Run[]): string[] {
+function figures(runs: readonly Run[]): Figure[] {
   const of = (pick: (run: Run) => number) => median(runs.map(pick));
   const worst = (pick: (run: Run) => number) => Math.max(...runs.map(pick));
   const emptyMap = of((run) => run.emptyMap);
@@ -365,70 +351,96 @@ function report(runs: readonly Run[]): string[] {
   const taxiCosts = runs.flatMap((run) => run.taxiCosts);
   const kept = runs.filter((run) => run.windowKept === true).length;
   const tried = runs.filter((run) => run.windowKept !== null).length;
-  const chunk = of((run) => run.chunkGzip) / 1024;
   return [
-    `partner map, ${PARTNERS} partners and ${TAXIS} taxis, phone screen 360x740, CPU throttled x4, ${runs.length} runs:`,
-    `  empty map drawn after the tap, while the partners load: median ${ms(emptyMap)}; floor (the same screen, its partner answer held back): ${ms(held)}; ratio ${(emptyMap / held).toFixed(2)} (target at most 1.3)`,
-    `    for reference, Leaflet alone loading and drawing the same empty map in a bare page: ${ms(of((run) => run.leafletFloor))}`,
-    `  partners clustered and drawn after their answer: median ${ms(partners)}; floor (the same partners as plain circles on the canvas renderer, unclustered): ${ms(circles)}; ratio ${(partners / circles).toFixed(2)} (target at most 1.5)`,
-    `    longest task begun after the answer was in hand: ${ms(worst((run) => run.partnersLongest))} (target: none over 200 ms); the task that reads the answer's 2 MB body and parses it: ${ms(worst((run) => run.deliveryTask))}`,
-    `  taxi refresh (${TAXIS} taxis moved in the clusterer): answer in hand to markers moved, median ${median(taxiCosts).toFixed(1)} ms, worst ${Math.max(...taxiCosts).toFixed(1)} ms (target under 50 ms); longest task ${ms(worst((run) => run.taxiLongest))} (target: none over 50 ms); an open taxi window kept through two refreshes in ${kept} of ${tried} runs with a taxi in view (target: all)`,
-    `  "centre on me" to its frame: median ${ms(of((run) => run.centred))} (target under 250 ms)`,
-    `  map chunk (JavaScript and CSS): ${chunk.toFixed(1)} KB gzip (target at most 65 KB); loaded before the partner tab: ${runs.some((run) => run.chunkAtLogIn) ? 'yes' : 'no'} (target: no)`,
+    {
+      label:
+        'empty map drawn after the tap while the partners load, ratio to the same screen with its partner answer held back (medians)',
+      value: emptyMap / held,
+      target: 1.3,
+      unit: '',
+      digits: 2,
+      detail: `map ${ms(emptyMap)}, floor ${ms(held)}; for reference, Leaflet alone drawing the same empty map in a bare page ${ms(of((run) => run.leafletFloor))}`,
+    },
+    {
+      label:
+        'partners clustered and drawn after their answer, ratio to the same partners as plain circles on the canvas renderer, unclustered (medians)',
+      value: partners / circles,
+      target: 1.5,
+      unit: '',
+      digits: 2,
+      detail: `partners ${ms(partners)}, floor ${ms(circles)}`,
+    },
+    {
+      label: 'longest task begun after the partner answer was in hand (worst run)',
+      value: worst((run) => run.partnersLongest),
+      target: 200,
+      unit: ' ms',
+      digits: 0,
+      detail: `the task that reads the answer's 2 MB body and parses it: ${ms(worst((run) => run.deliveryTask))}`,
+    },
+    {
+      label: `taxi refresh (${TAXIS} taxis moved in the clusterer), answer in hand to markers moved (worst)`,
+      value: Math.max(...taxiCosts),
+      target: 50,
+      unit: ' ms',
+      digits: 1,
+      detail: `median ${median(taxiCosts).toFixed(1)} ms`,
+    },
+    {
+      label: 'longest task of a taxi refresh (worst run)',
+      value: worst((run) => run.taxiLongest),
+      target: 50,
+      unit: ' ms',
+      digits: 0,
+    },
+    {
+      label: 'runs with a taxi in view whose open taxi window did not outlive two refreshes',
+      value: tried - kept,
+      target: 0,
+      unit: '',
+      digits: 0,
+      detail: `kept in ${kept} of ${tried} runs`,
+    },
+    {
+      label: '"centre on me" to its frame (median)',
+      value: of((run) => run.centred),
+      target: 250,
+      unit: ' ms',
+      digits: 0,
+    },
+    {
+      label: 'map chunk, JavaScript and CSS (median)',
+      value: of((run) => run.chunkGzip) / 1024,
+      target: 65,
+      unit: ' KB',
+      digits: 1,
+    },
+    {
+      label: 'runs that loaded the map chunk before the partner tab',
+      value: runs.filter((run) => run.chunkAtLogIn).length,
+      target: 0,
+      unit: '',
+      digits: 0,
+    },
   ];
 }
 
-export async function benchMap(context: {
-  browser: Browser;
-  appUrl: string;
-  simControl: string;
-}): Promise<{ lines: string[] }> {
-  await buildMapFloor();
-  const { browser, appUrl, simControl } = context;
-  await post(`${simControl}/reset`);
-  try {
-    await post(`${simControl}/partners`, { count: PARTNERS });
-    await post(`${simControl}/taxis`, { count: TAXIS });
-    await oneRun(browser, appUrl, simControl); // warms the server and the disk
-    const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, appUrl, simControl));
-    return { lines: report(runs) };
-  } finally {
-    await post(`${simControl}/reset`);
-  }
-}
-
-/** Run on its own: a build, a simulator, a static server and a browser of its own. */
-async function alone(): Promise<void> {
-  const { spawnSync } = await import('node:child_process');
-  const { startSim } = await import('../sim/server');
-  const { serveStatic } = await import('./serve');
-  const base = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(1);
-  const sim = await startSim({ portBase: base });
-  const port = base + 85;
-  const server = await serveStatic(OUT, port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
-    ],
-  });
-  try {
-    const { lines } = await benchMap({
-      browser,
-      appUrl: `http://127.0.0.1:${port}/`,
-      simControl: `http://127.0.0.1:${base + 1}/__sim`,
-    });
-    for (const line of lines) console.log(line);
-  } finally {
-    await browser.close();
-    server.close();
-    await sim.close();
-  }
-}
-
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await alone();
+export const mapBench: BenchModule = {
+  name: 'map',
+  title: `partner map, ${PARTNERS} partners and ${TAXIS} taxis, phone screen 360x740, CPU throttled 4x, ${RUNS} runs`,
+  async run(context: BenchContext): Promise<readonly Figure[]> {
+    await buildMapFloor(context.outDir);
+    const { browser, appUrl, simControl } = context;
+    await post(`${simControl}reset`);
+    try {
+      await post(`${simControl}partners`, { count: PARTNERS });
+      await post(`${simControl}taxis`, { count: TAXIS });
+      await oneRun(browser, appUrl, simControl); // warms the server and the disk
+      const runs: Run[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, appUrl, simControl));
+      return figures(runs);
+    } finally {
+      await post(`${simControl}reset`);
+    }
+  },
+};

@@ -1,13 +1,11 @@
-// Shared by the list screens' figures: a member signed in by scenario, one throttled run
-// from a service's answer to the drawn screen, and the floor that draws the same markup
-// from one prepared string.
-import type { Browser, Page } from 'playwright-core';
-
-export interface BenchContext {
-  readonly browser: Browser;
-  readonly appUrl: string;
-  readonly simControl: string;
-}
+// Shared by the screens' figures: a member signed in by scenario, and one throttled run from a
+// service's answer to the drawn list, beside the floor that draws the same markup from one prepared
+// string in the same page.
+import type { Page } from 'playwright-core';
+import type { BenchContext, Figure } from './benchFigure';
+import { benchPage, report } from './benchPage';
+import { median, spread } from './benchStats';
+import { longestTaskBetween, startTaskTrace, stopTaskTrace } from './benchTasks';
 
 /** A member record that signs the typed number in and goes straight to the home screen. */
 export const MEMBER = {
@@ -21,33 +19,86 @@ export const MEMBER = {
   user_lastname: "D'essai",
 };
 
-export async function post(url: string, data?: unknown): Promise<Response> {
-  return fetch(url, {
+export async function post(url: string, data?: unknown): Promise<void> {
+  const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: data === undefined ? '' : JSON.stringify(data),
   });
+  if (!response.ok) throw new Error(`simulator ${url}: ${response.status}`);
 }
 
-async function must(response: Promise<Response>): Promise<void> {
-  const answer = await response;
-  if (!answer.ok) throw new Error(`simulator ${answer.url}: ${answer.status}`);
+const jsonAnswer = (body: unknown) => ({ status: 200, contentType: 'application/json', body });
+
+/** Resets the simulator, lets the bench member in with a balance, and answers these services so. */
+export async function prepareMember(
+  simControl: string,
+  answers: Readonly<Record<string, unknown>> = {},
+): Promise<void> {
+  await post(`${simControl}reset`);
+  const all = { can_user_log: MEMBER, get_credit: 12.5, ...answers };
+  for (const [service, body] of Object.entries(all)) {
+    await post(`${simControl}scenario`, { service, answer: jsonAnswer(body) });
+  }
 }
 
-/** Resets the simulator and lets the bench member in, with a balance. */
-export async function prepareMember(simControl: string): Promise<void> {
-  await must(post(`${simControl}/reset`));
-  const answer = (body: unknown) => ({ status: 200, contentType: 'application/json', body });
-  await must(post(`${simControl}/scenario`, { service: 'can_user_log', answer: answer(MEMBER) }));
-  await must(post(`${simControl}/scenario`, { service: 'get_credit', answer: answer(12.5) }));
+/** Signs the bench member in through the log-in screen; `signedIn` waits for the member's chrome. */
+export async function signIn(page: Page, appUrl: string, signedIn = true): Promise<void> {
+  await page.goto(appUrl);
+  await page.locator('#mobile_user').fill(MEMBER.user_phone);
+  await page.locator('#mobile_pass').fill('246810');
+  await page.locator('#connexion').click();
+  if (signedIn) await page.locator('#footermenu').waitFor({ state: 'visible' });
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+/**
+ * Marks "<name>:answer" when the service's answer text has been read. `drawn` is a condition on
+ * the page; after the first frame in which it holds, marks "<name>:drawn" and reports `drawn`
+ * (ms after the answer).
+ */
+export function answerProbe(name: string, service: string, drawn: string): string {
+  return `(() => {
+  const read = Response.prototype.text;
+  let answer = 0;
+  Response.prototype.text = function () {
+    const text = read.call(this);
+    if (this.url.includes(${JSON.stringify(service)})) text.then(() => {
+      answer = performance.now();
+      performance.mark(${JSON.stringify(`${name}:answer`)});
+    });
+    return text;
+  };
+  const drawn = () => ${drawn};
+  new MutationObserver((records, observer) => {
+    if (!drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => {
+      performance.mark(${JSON.stringify(`${name}:drawn`)});
+      console.log('drawn ' + (performance.now() - answer));
+    }, 0));
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'open'] });
+})();`;
+}
+
+/**
+ * The floor, in the same page and the same container: the container's markup put back in one
+ * assignment; ms to the frame after it, between the marks "floor:start" and "floor:drawn".
+ */
+export async function floorRun(page: Page, container: string): Promise<number> {
+  return page.evaluate<number>(`(async () => {
+  const block = document.querySelector(${JSON.stringify(container)});
+  const markup = block.innerHTML;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  block.replaceChildren();
+  await frame();
+  await frame();
+  performance.mark('floor:start');
+  const start = performance.now();
+  block.innerHTML = markup;
+  await frame();
+  performance.mark('floor:drawn');
+  return performance.now() - start;
+})()`);
 }
 
 export interface Target {
@@ -61,54 +112,8 @@ export interface Target {
   readonly rows: number;
   /** Answers the service in the page itself, for answers above the simulator's request limit. */
   readonly answer?: unknown;
-}
-
-/**
- * Marks the moment the service's answer text has been read, the frame after the container
- * holds every row, and the long tasks in between.
- */
-function probe(target: Target): string {
-  return `(() => {
-  const read = Response.prototype.text;
-  Response.prototype.text = function () {
-    const text = read.call(this);
-    if (this.url.includes(${JSON.stringify(target.service)})) text.then(() => { window.__answer = performance.now(); });
-    return text;
-  };
-  window.__long = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__long.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver((records, observer) => {
-    if (document.querySelectorAll(${JSON.stringify(target.row)}).length !== ${target.rows}) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__drawn = performance.now(); }, 0));
-  }).observe(document, { subtree: true, childList: true });
-})();`;
-}
-
-/** The floor, in the same page and the same container: its markup put back in one assignment. */
-function floor(container: string): string {
-  return `(async () => {
-  const block = document.querySelector(${JSON.stringify(container)});
-  const markup = block.innerHTML;
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  block.replaceChildren();
-  await frame();
-  await frame();
-  const longest = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  const start = performance.now();
-  block.innerHTML = markup;
-  await frame();
-  const ms = performance.now() - start;
-  await frame();
-  observer.disconnect();
-  return { ms, longest: Math.max(0, ...longest) };
-})()`;
+  /** Requests whose address holds this text are counted until the screen is drawn. */
+  readonly count?: string;
 }
 
 export interface Run {
@@ -116,31 +121,22 @@ export interface Run {
   readonly appLongest: number;
   readonly floor: number;
   readonly floorLongest: number;
-  /** Requests the page sent whose address holds this text, once drawn. */
   readonly counted: number;
 }
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.locator('#mobile_user').fill(MEMBER.user_phone);
-  await page.locator('#mobile_pass').fill('246810');
-  await page.locator('#connexion').click();
-  await page.locator('#footermenu').waitFor({ state: 'visible' });
-}
+const THROTTLE = 4;
 
-/** One run in a fresh context at 4x CPU throttle; `count` names the requests to count. */
-export async function oneRun(context: BenchContext, target: Target, count = ''): Promise<Run> {
-  const browserContext = await context.browser.newContext({
-    viewport: { width: 360, height: 740 },
-    permissions: ['geolocation'],
-    geolocation: { latitude: 45.764, longitude: 4.8357 },
+/** One run in a fresh context: signed in at full speed, then the screen opened at 4x CPU throttle. */
+async function oneRun(context: BenchContext, target: Target): Promise<Run> {
+  const drawnWhen = `document.querySelectorAll(${JSON.stringify(target.row)}).length === ${target.rows}`;
+  const { page, close, throttle } = await benchPage(context.browser, {
+    throttle: 1,
+    probe: answerProbe('list', target.service, drawnWhen),
   });
   try {
-    const page = await browserContext.newPage();
-    page.on('dialog', (dialog) => void dialog.dismiss());
     let counted = 0;
     page.on('request', (request) => {
-      if (count !== '' && request.url().includes(count)) counted += 1;
+      if (target.count !== undefined && request.url().includes(target.count)) counted += 1;
     });
     if (target.answer !== undefined) {
       const body = JSON.stringify(target.answer);
@@ -153,51 +149,61 @@ export async function oneRun(context: BenchContext, target: Target, count = ''):
         }),
       );
     }
-    await page.addInitScript(probe(target));
     await signIn(page, context.appUrl);
-    const cdp = await browserContext.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // One evaluation opens the screen and waits inside the page, so that no call of the
-    // test harness runs while the screen is being drawn.
-    await page.evaluate(`new Promise((resolve) => {
-      window.location.hash = ${JSON.stringify(target.fragment)};
-      const check = () => (typeof window.__drawn === 'number' ? resolve() : setTimeout(check, 250));
-      check();
-    })`);
-    const app = await page.evaluate(() => {
-      const probe = window as unknown as { __answer: number; __drawn: number; __long: [number, number][] };
-      const during = probe.__long.filter(([start]) => start >= probe.__answer && start <= probe.__drawn);
-      return { ms: probe.__drawn - probe.__answer, longest: Math.max(0, ...during.map(([, d]) => d)) };
-    });
+    await throttle(THROTTLE);
+    await startTaskTrace(context.browser, page);
+    const drawn = report(page, 'drawn');
+    await page.evaluate(`window.location.hash = ${JSON.stringify(target.fragment)}`);
+    const app = await drawn;
     const drawnCount = counted;
-    const floorRun = await page.evaluate<{ ms: number; longest: number }>(floor(target.container));
+    const floor = await floorRun(page, target.container);
+    const trace = await stopTaskTrace(context.browser);
     return {
-      app: app.ms,
-      appLongest: app.longest,
-      floor: floorRun.ms,
-      floorLongest: floorRun.longest,
+      app,
+      appLongest: longestTaskBetween(trace, 'list:answer', 'list:drawn'),
+      floor,
+      floorLongest: longestTaskBetween(trace, 'floor:start', 'floor:drawn'),
       counted: drawnCount,
     };
   } finally {
-    await browserContext.close();
+    await close();
   }
 }
 
-/** The figures of `runs` runs after one that warms the server and the caches. */
-export async function figures(
-  context: BenchContext,
-  target: Target,
-  runs: number,
-  count = '',
-): Promise<{ app: number; floor: number; appLongest: number; floorLongest: number; counted: number }> {
-  await oneRun(context, target, count);
+/** `runs` runs after one that warms the server and the caches. */
+export async function runsOf(context: BenchContext, target: Target, runs: number): Promise<Run[]> {
+  await oneRun(context, target);
   const all: Run[] = [];
-  for (let run = 0; run < runs; run += 1) all.push(await oneRun(context, target, count));
-  return {
-    app: median(all.map((run) => run.app)),
-    floor: median(all.map((run) => run.floor)),
-    appLongest: Math.max(...all.map((run) => run.appLongest)),
-    floorLongest: Math.max(...all.map((run) => run.floorLongest)),
-    counted: median(all.map((run) => run.counted)),
-  };
+  for (let run = 0; run < runs; run += 1) all.push(await oneRun(context, target));
+  return all;
+}
+
+/** The ratio of the drawn screen to its floor and its longest task, each the median of the runs. */
+export function drawnFigures(
+  runs: readonly Run[],
+  what: string,
+  targets: { readonly ratio: number; readonly longestMs: number },
+): Figure[] {
+  const of = (key: keyof Run): number[] => runs.map((run) => run[key]);
+  const ratios = runs.map((run) => run.app / run.floor);
+  return [
+    {
+      label: `answer to drawn ${what}, ratio to the floor (median of the runs)`,
+      value: median(ratios),
+      target: targets.ratio,
+      unit: '',
+      digits: 2,
+      detail:
+        `runs: ${spread(ratios, 2)}; app median ${median(of('app')).toFixed(0)} ms, floor ` +
+        `(same markup from one prepared string in one assignment) median ${median(of('floor')).toFixed(0)} ms`,
+    },
+    {
+      label: `longest task from the answer to the drawn ${what} (median of the runs)`,
+      value: median(of('appLongest')),
+      target: targets.longestMs,
+      unit: ' ms',
+      digits: 0,
+      detail: `runs: ${spread(of('appLongest'), 0)}; floor's one task median ${median(of('floorLongest')).toFixed(0)} ms`,
+    },
+  ];
 }

@@ -78,9 +78,6 @@ async function hostileCells(
 
 for (const [name, payload] of PAYLOADS) {
   test(`${name} runs nowhere`, async ({ page, request }, testInfo) => {
-    // Known to fail until the formatted-text shortcut takes only HTML's own white space for white
-    // space: "<b\u00a0>" then stops passing as an allowed tag. Delete this line once it does.
-    test.fail(payload === '<b\u00a0>gras</b\u00a0>', 'the shortcut still reads U+00A0 as white space');
     await scenario(request, 'can_user_log', {
       body: { ...demoMember.record, user_name: payload, user_lastname: payload, user_adress: payload },
     });

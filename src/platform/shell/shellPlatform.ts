@@ -14,10 +14,10 @@ import { whenDeviceReady } from './whenDeviceReady';
 
 /**
  * The phone shell's plugins. Each service is looked up when it is read, since plugins arrive
- * with the shell's ready event; a missing plugin reads as null, or as the page's own service.
+ * with the shell's ready event; a missing plugin reads as null, or as the page's own service
+ * (`page`, whose store, log and other pages the shell shares).
  */
-export function shellPlatform(win: Window & typeof globalThis): Platform {
-  const page = browserPlatform(win);
+export function shellPlatform(win: Window & typeof globalThis, page = browserPlatform(win)): Platform {
   const log = page.log;
   return {
     isShell: true,

@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { info } from '../../../src/modules/utils/info';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, response, servers, settle } from '../support/fetch';
+import { framesAtOnce } from '../support/frames';
 import { freshPage, loadTemplates, storeValues } from '../support/page';
 
 beforeAll(async () => {
@@ -27,6 +28,17 @@ function news(count: number): { pushMsg: Record<string, string>[] } {
   };
 }
 
+/** The home screen up to its first slice of writing, which the fake clock then runs slice by slice. */
+async function showHomeSliceBySlice(answer: unknown): Promise<Body> {
+  answerWith(answer);
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  const body = new Body();
+  body.show('showNewsList');
+  // The answer is read on the event loop's own turns, which the fake clock leaves alone.
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  return body;
+}
+
 async function showHome(answer: unknown): Promise<void> {
   answerWith(answer);
   new Body().show('showNewsList');
@@ -34,10 +46,16 @@ async function showHome(answer: unknown): Promise<void> {
 }
 
 describe('home news list', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
   beforeEach(() => {
     freshPage();
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678' });
     vi.spyOn(info, 'header').mockImplementation(() => undefined);
+    framesAtOnce();
   });
 
   it('asks for the news as the screen is created and writes them in answer order', async () => {
@@ -132,6 +150,7 @@ describe('home news list', () => {
         },
       ],
     });
+    await vi.dynamicImportSettled();
     const item = items()[0];
     const tags = (selector: string) =>
       [...(item?.querySelector(selector)?.querySelectorAll('*') ?? [])].map((e) => e.tagName);
@@ -152,6 +171,48 @@ describe('home news list', () => {
     await settle();
     expect(headings()).toEqual(['News 1', 'News 2']);
     expect(document.querySelectorAll('#collapse')).toHaveLength(1);
+  });
+
+  it('a long list reaches the block slice by slice, its first item open from the first, the accordion after the last', async () => {
+    let clock = 0;
+    // Every item takes 1 ms to write.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    await showHomeSliceBySlice(news(60));
+    const seen: [number, boolean, boolean][] = [];
+    const block = () => document.getElementById('collapse');
+    const accordion = () => block()?.classList.contains('accordion') ?? false;
+    for (let slice = 0; slice < 100 && !accordion(); slice += 1) {
+      vi.advanceTimersToNextTimer();
+      seen.push([items().length, openOnes()[0] ?? false, accordion()]);
+    }
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.map(([count]) => count)).toEqual([...seen.map(([count]) => count)].sort((a, b) => a - b));
+    expect(seen.at(-1)).toEqual([60, true, true]);
+    for (const [count, firstOpen, accordion] of seen.slice(0, -1)) {
+      expect([count > 0 && count < 60, firstOpen, accordion]).toEqual([true, true, false]);
+    }
+  });
+
+  it('a list left before it is complete is not written on in the background', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const body = await showHomeSliceBySlice(news(60));
+    vi.advanceTimersToNextTimer();
+    const left = body.screen?.el.querySelector('#collapse');
+    const written = left?.children.length ?? 0;
+    expect(written).toBeGreaterThan(0);
+    body.show('showQrcode');
+    vi.runAllTimers();
+    expect(left?.children.length).toBe(written);
+  });
+
+  it('a panel that the browser opens by itself (a match of find in page) is written too', async () => {
+    await showHome(news(3));
+    const third = items()[2];
+    expect(third?.querySelector('.news-details')?.textContent).toBe('');
+    if (third !== undefined) third.open = true;
+    await settle();
+    expect(third?.querySelector('.news-details')?.textContent).toBe('Body 3');
   });
 
   it('returning to the home screen rebuilds the list with the first item open again', async () => {

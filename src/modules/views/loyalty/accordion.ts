@@ -5,13 +5,23 @@ import { fillPanel } from './newsItem';
  * one closes on a tap of its heading, the first one open at the start.
  */
 
+const ITEMS = ':scope > details';
+/** Only the open items are touched: a long list has one or two of them. */
+const OPEN_ITEMS = ':scope > details[open]';
+
+/** Opens an item, writing its panel first if it has not been written yet. */
+export function openItem(item: HTMLDetailsElement): void {
+  fillPanel(item);
+  item.open = true;
+}
+
 export function makeAccordion(block: Element): void {
   block.classList.add('accordion');
-  const items = itemsOf(block);
-  items.forEach((item, index) => {
-    if (index === 0) fillPanel(item);
-    item.open = index === 0;
-  });
+  const first = block.querySelector<HTMLDetailsElement>(ITEMS);
+  for (const open of block.querySelectorAll<HTMLDetailsElement>(OPEN_ITEMS)) {
+    if (open !== first) open.open = false;
+  }
+  if (first !== null) openItem(first);
 }
 
 /** A tap on a heading: opens its item and closes the others, or closes the open one. */
@@ -19,12 +29,7 @@ export function toggleFromHeading(heading: Element, block: Element): boolean {
   const item = heading.parentElement;
   if (!(item instanceof HTMLDetailsElement) || item.parentElement !== block) return false;
   const opening = !item.open;
-  if (opening) fillPanel(item);
-  for (const other of itemsOf(block)) other.open = false;
-  item.open = opening;
+  for (const open of block.querySelectorAll<HTMLDetailsElement>(OPEN_ITEMS)) open.open = false;
+  if (opening) openItem(item);
   return true;
-}
-
-function itemsOf(block: Element): HTMLDetailsElement[] {
-  return [...block.children].filter((child) => child instanceof HTMLDetailsElement);
 }

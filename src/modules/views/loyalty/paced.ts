@@ -1,33 +1,95 @@
-/** How long one slice of queued work may run before the page gets a turn to draw and answer taps. */
-const SLICE_MS = 30;
+/** How queued work is cut into slices. */
+export interface Pacing {
+  /** How long the first slice may run before the page gets a turn to draw and answer taps. */
+  readonly firstSliceMs: number;
+  /** Each next slice may run twice as long as the one before, up to this. */
+  readonly sliceMs: number;
+  /**
+   * The next slice waits until the frame that draws the last one is done, so that no frame draws
+   * two slices' worth: for work whose drawing takes about as long as its writing.
+   */
+  readonly waitForFrame: boolean;
+}
+
+/** Slices of about 30 ms each, one after the other. */
+const STEADY: Pacing = { firstSliceMs: 30, sliceMs: 30, waitForFrame: false };
+
+/** A page that draws no frames (a hidden one) still goes on after this long. */
+const NO_FRAME_MS = 100;
 
 /**
- * Runs queued steps in order, in tasks of their own of about 30 ms each, so that a long list is written
- * without one long task; a step queued while a slice runs joins that slice.
+ * Runs queued steps in order, in tasks of their own, so that a long list is written without one
+ * long task; a step queued while a slice runs joins that slice. `afterSlice` runs at the end of
+ * every slice, so that what the slice wrote can reach the page and be drawn in the next frame.
  */
 export class Paced {
   private readonly queue: (() => void)[] = [];
-  private scheduled = false;
+  /** Ends the wait for the next slice; null while none is due. */
+  private cancelWait: (() => void) | null = null;
+  private stopped = false;
+  private budget: number;
+
+  constructor(
+    private readonly afterSlice: () => void = () => undefined,
+    private readonly pacing: Pacing = STEADY,
+  ) {
+    this.budget = pacing.firstSliceMs;
+  }
 
   add(step: () => void): void {
+    if (this.stopped) return;
     this.queue.push(step);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setTimeout(() => this.slice(), 0);
+    if (this.cancelWait !== null) return;
+    this.cancelWait = afterTask(() => this.slice());
+  }
+
+  /** Drops the steps not run yet; steps added later are dropped too. */
+  stop(): void {
+    this.stopped = true;
+    this.queue.length = 0;
+    this.cancelWait?.();
+    this.cancelWait = null;
   }
 
   private slice(): void {
-    const end = performance.now() + SLICE_MS;
+    const end = performance.now() + this.budget;
+    this.budget = Math.min(this.pacing.sliceMs, this.budget * 2);
     let step = this.queue.shift();
     while (step !== undefined) {
       step();
       if (performance.now() >= end) break;
       step = this.queue.shift();
     }
-    if (this.queue.length === 0) {
-      this.scheduled = false;
-      return;
-    }
-    setTimeout(() => this.slice(), 0);
+    this.afterSlice();
+    if (this.queue.length === 0) this.cancelWait = null;
+    else if (this.pacing.waitForFrame) this.cancelWait = afterNextFrame(() => this.slice());
+    else this.cancelWait = afterTask(() => this.slice());
   }
+}
+
+/** Runs `next` in a task of its own; returns its cancel. */
+function afterTask(next: () => void): () => void {
+  const timer = setTimeout(next, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `next` once the next frame has been drawn, or after NO_FRAME_MS; returns its cancel. */
+function afterNextFrame(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = (): void => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    next();
+  };
+  // A frame callback runs before the frame is drawn; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    timer = setTimeout(go, 0);
+  });
+  const fallback = setTimeout(go, NO_FRAME_MS);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(timer);
+  };
 }

@@ -6,14 +6,15 @@ import { setFormatted } from '../../../lib/formatted';
  * (bold, paragraphs, spans) reaches the card screens.
  */
 export function setLineBroken(element: HTMLElement | null, text: string): void {
-  if (element === null) return;
-  const scratch = document.createElement('div');
-  setFormatted(scratch, text);
+  setFormatted(element, text, linesOnly);
+}
+
+function linesOnly(formatted: DocumentFragment): Node[] {
   const parts: Node[] = [];
-  const walker = document.createTreeWalker(scratch, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(formatted, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     if (node.nodeType === Node.TEXT_NODE) parts.push(document.createTextNode(node.nodeValue ?? ''));
     else if (node.nodeName === 'BR') parts.push(document.createElement('br'));
   }
-  element.replaceChildren(...parts);
+  return parts;
 }
