@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { members } from './helpers/members';
-import { recordDialogs, signIn } from './helpers/session';
+import { logOut, recordDialogs, signIn } from './helpers/session';
 import { resetSim } from './helpers/sim';
 import { watchPage } from './support/pageFaults';
 import { MEMBER_FRAGMENTS } from './support/memberRoutes';
@@ -23,8 +23,7 @@ async function journey(page: Page): Promise<void> {
   }
   await page.evaluate(() => (window.location.hash = '#user'));
   await expect(page.locator('#usertitle')).toBeVisible();
-  await page.locator('#BTLogout').click();
-  await expect(page.locator('#connexion')).toBeVisible();
+  await logOut(page);
   await page.locator('#signup').click();
   await expect(page.locator('#signup2')).toBeVisible();
   await page.locator('#BTReturn2').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { members } from './helpers/members';
-import { chooseLanguage, openLogin, recordDialogs, signIn } from './helpers/session';
+import { chooseLanguage, logOut, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
 import { MEMBER_FRAGMENTS } from './support/memberRoutes';
 import { installShell, shellFile } from './support/shell';
@@ -233,7 +233,7 @@ test.describe('answers of an earlier session', () => {
       'requestfinished',
       (finished) => finished.url().includes('get_credit') && finished.url().includes('%2B33612345678'),
     );
-    await page.locator('#BTLogout').click();
+    await logOut(page);
     await page.locator('#mobile_user').fill(members.emily.phone);
     await page.locator('#mobile_pass').fill(members.emily.code);
     await page.locator('#connexion').click();

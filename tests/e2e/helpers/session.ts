@@ -16,6 +16,17 @@ export async function signIn(page: Page, phone: string, code: string): Promise<v
   await page.locator('#connexion').click();
 }
 
+/**
+ * Taps the log-out button and waits for its link's "#logout" route to have run: the button
+ * shows the log-in screen at once and the route shows it again once it has cleared the store,
+ * so typing before then would type into a screen about to be replaced.
+ */
+export async function logOut(page: Page): Promise<void> {
+  await page.locator('#BTLogout').click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('false');
+  await expect(page.locator('#connexion')).toBeVisible();
+}
+
 /** Chooses the interface language on the log-in screen. */
 export async function chooseLanguage(page: Page, value: 'FR' | 'LUX' | 'US'): Promise<void> {
   await page.locator('#langList').selectOption(value);
