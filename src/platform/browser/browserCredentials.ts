@@ -1,8 +1,9 @@
 import type { CredentialBackend } from '../cachedCredentialStore';
 import { CachedCredentialStore } from '../cachedCredentialStore';
-import type { DiagnosticLog } from '../types';
+import type { DiagnosticLog, KeyValueStore } from '../types';
 import { codeVault } from './codeVault';
 import { indexedDbOf, indexedDbRecords } from './indexedDbRecords';
+import { markedVault } from './markedVault';
 
 export const VAULT_DATABASE = 'kestrova-keys';
 const VAULT_TABLE = 'vault';
@@ -15,6 +16,19 @@ export function browserVault(win: Window): CredentialBackend | null {
   return codeVault(indexedDbRecords(factory, VAULT_DATABASE, VAULT_TABLE), crypto);
 }
 
-export function browserCredentials(win: Window, log: DiagnosticLog): CachedCredentialStore {
-  return new CachedCredentialStore(() => Promise.resolve(browserVault(win)), log);
+/**
+ * The code in the encrypted store. `markers` is the key-value store that tells whether a code is
+ * sealed there (see markedVault); null where that store lasts only as long as the page, so that
+ * the vault itself is read at every start.
+ */
+export function browserCredentials(
+  win: Window,
+  log: DiagnosticLog,
+  markers: KeyValueStore | null,
+): CachedCredentialStore {
+  const open = (): CredentialBackend | null => {
+    const vault = browserVault(win);
+    return vault === null || markers === null ? vault : markedVault(vault, markers);
+  };
+  return new CachedCredentialStore(() => Promise.resolve(open()), log);
 }

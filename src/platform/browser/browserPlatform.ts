@@ -13,11 +13,13 @@ import { whenLoaded } from './whenLoaded';
 export function browserPlatform(win: Window & typeof globalThis): Platform {
   const log = consoleLog(win.console);
   const geolocation = geolocationOf(win.navigator);
+  const storage = localStorageOf(win);
+  const store = prefixedStore(storage ?? memoryStorage(), log);
   return {
     isShell: false,
     dialogs: browserDialogs(win),
-    store: prefixedStore(localStorageOf(win) ?? memoryStorage(), log),
-    credentials: browserCredentials(win, log),
+    store,
+    credentials: browserCredentials(win, log, storage === null ? null : store),
     otherPages: broadcastPages(win),
     files: null,
     position: geolocation === null ? null : geolocationPosition(geolocation),

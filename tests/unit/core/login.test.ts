@@ -5,6 +5,7 @@ import { logoutAndClear } from '../../../src/modules/utils/logout';
 import { followLogoutElsewhere } from '../../../src/modules/utils/logoutElsewhere';
 import { session } from '../../../src/modules/utils/session';
 import { storage } from '../../../src/modules/utils/storage';
+import { SEALED_CODE_MARKER } from '../../../src/platform/browser/markedVault';
 import { platform } from '../../../src/platform/platform';
 import { installNavigation as installFakeRouter } from '../support/navigation';
 
@@ -357,7 +358,7 @@ describe('log-out', () => {
     expect(showLogin).toHaveBeenCalledOnce();
   });
 
-  it('keeps exactly the language, log-in name and position', () => {
+  it('keeps exactly the language, log-in name and position, not the marker of a sealed code', () => {
     store.clear();
     for (const [key, value] of [
       ['NavLang', 'US'],
@@ -367,6 +368,7 @@ describe('log-out', () => {
       ['user_email', 'a@b.fr'],
       ['Pushtoken', 'tok'],
       ['CountryLang', 'FR'],
+      [SEALED_CODE_MARKER, 'true'],
     ] as const) {
       store.setItem(key, value);
     }
@@ -384,7 +386,8 @@ describe('log-out', () => {
         'CountryLang',
         'user_email',
         'Pushtoken',
+        SEALED_CODE_MARKER,
       ].map((key) => store.getItem(key)),
-    ).toEqual(['false', 'US', '0612', 'null', '45.7', '4.8', 'US', null, null]);
+    ).toEqual(['false', 'US', '0612', 'null', '45.7', '4.8', 'US', null, null, null]);
   });
 });

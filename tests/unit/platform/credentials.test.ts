@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { browserCredentials, VAULT_DATABASE } from '../../../src/platform/browser/browserCredentials';
 import type { CredentialBackend } from '../../../src/platform/cachedCredentialStore';
 import { CachedCredentialStore } from '../../../src/platform/cachedCredentialStore';
+import { SEALED_CODE_MARKER } from '../../../src/platform/browser/markedVault';
+import { memoryStorage, prefixedStore } from '../../../src/platform/browser/prefixedStore';
+import type { KeyValueStore } from '../../../src/platform/types';
 import { FakeIndexedDb } from './fakeIndexedDb';
 
 const CODE = '482913';
@@ -13,9 +16,14 @@ function pageWith(indexedDB: FakeIndexedDb | undefined, crypto: unknown = webcry
   return { indexedDB: indexedDB?.asFactory(), crypto } as unknown as Window;
 }
 
-/** A fresh store over the same database, as after the page is loaded again. */
-async function reopened(indexedDB: FakeIndexedDb): Promise<string | null> {
-  const store = browserCredentials(pageWith(indexedDB), silent);
+/** The page's key-value store, which keeps the marker that a code is sealed. */
+function keyValues(): KeyValueStore {
+  return prefixedStore(memoryStorage(), silent);
+}
+
+/** A fresh store over the same database and key-value store, as after the page is loaded again. */
+async function reopened(indexedDB: FakeIndexedDb, markers: KeyValueStore | null): Promise<string | null> {
+  const store = browserCredentials(pageWith(indexedDB), silent, markers);
   await store.load();
   return store.get();
 }
@@ -28,54 +36,63 @@ function bytesOf(value: unknown): Uint8Array[] {
 }
 
 describe('browser credential store', () => {
-  it('keeps the code across loads, encrypted under a key that cannot be exported', async () => {
-    const indexedDB = new FakeIndexedDb();
-    const store = browserCredentials(pageWith(indexedDB), silent);
-    await store.load();
-    expect(store.get()).toBeNull();
+  it.each([
+    ['with the marker in the key-value store', keyValues],
+    ['where the key-value store lasts only as long as the page', () => null],
+  ])(
+    'keeps the code across loads %s, encrypted under a key that cannot be exported',
+    async (_case, markersOf) => {
+      const indexedDB = new FakeIndexedDb();
+      const markers = markersOf();
+      const store = browserCredentials(pageWith(indexedDB), silent, markers);
+      await store.load();
+      expect(store.get()).toBeNull();
 
-    store.set(CODE);
-    expect(store.get()).toBe(CODE);
-    await store.settled();
+      store.set(CODE);
+      expect(store.get()).toBe(CODE);
+      await store.settled();
 
-    expect(await reopened(indexedDB)).toBe(CODE);
-    const stored = indexedDB.storedValues();
-    expect(indexedDB.databases.has(VAULT_DATABASE)).toBe(true);
-    expect(JSON.stringify(stored)).not.toContain(CODE);
-    const clearBytes = new TextEncoder().encode(CODE);
-    for (const bytes of stored.flatMap(bytesOf)) {
-      expect(Buffer.from(bytes).includes(Buffer.from(clearBytes))).toBe(false);
-    }
-    const key = stored.find((value) => value instanceof CryptoKey);
-    expect(key).toMatchObject({ extractable: false, algorithm: { name: 'AES-GCM' } });
-  });
+      expect(await reopened(indexedDB, markers)).toBe(CODE);
+      const stored = indexedDB.storedValues();
+      expect(indexedDB.databases.has(VAULT_DATABASE)).toBe(true);
+      expect(JSON.stringify(stored)).not.toContain(CODE);
+      const clearBytes = new TextEncoder().encode(CODE);
+      for (const bytes of stored.flatMap(bytesOf)) {
+        expect(Buffer.from(bytes).includes(Buffer.from(clearBytes))).toBe(false);
+      }
+      const key = stored.find((value) => value instanceof CryptoKey);
+      expect(key).toMatchObject({ extractable: false, algorithm: { name: 'AES-GCM' } });
+    },
+  );
 
   it('keeps the last of quick successive changes', async () => {
     const indexedDB = new FakeIndexedDb();
-    const store = browserCredentials(pageWith(indexedDB), silent);
+    const markers = keyValues();
+    const store = browserCredentials(pageWith(indexedDB), silent, markers);
     store.set('111111');
     store.set('222222');
     store.clear();
     store.set('333333');
     await store.settled();
-    expect(await reopened(indexedDB)).toBe('333333');
+    expect(await reopened(indexedDB, markers)).toBe('333333');
 
     store.set('444444');
     store.clear();
     expect(store.get()).toBeNull();
     await store.settled();
-    expect(await reopened(indexedDB)).toBeNull();
+    expect(await reopened(indexedDB, markers)).toBeNull();
   });
 
   it('reads a tampered record as no code stored', async () => {
     const indexedDB = new FakeIndexedDb();
-    const store = browserCredentials(pageWith(indexedDB), silent);
+    const markers = keyValues();
+    const store = browserCredentials(pageWith(indexedDB), silent, markers);
     store.set(CODE);
     await store.settled();
     const sealed = indexedDB.storedValues().find((value) => !(value instanceof CryptoKey));
     const data = new Uint8Array((sealed as { data: ArrayBuffer }).data);
     data[0] = (data[0] ?? 0) ^ 0xff;
-    expect(await reopened(indexedDB)).toBeNull();
+    expect(await reopened(indexedDB, markers)).toBeNull();
   });
 
   it.each([
@@ -91,13 +108,59 @@ describe('browser credential store', () => {
     ],
   ])('with %s it keeps the code in memory only, never throwing', async (_case, page) => {
     const logged: string[] = [];
-    const store = browserCredentials(page(), { write: (message) => void logged.push(message) });
+    const store = browserCredentials(page(), { write: (message) => void logged.push(message) }, keyValues());
     await expect(store.load()).resolves.toBeUndefined();
     expect(store.get()).toBeNull();
     store.set(CODE);
     await store.settled();
     expect(store.get()).toBe(CODE);
     expect(logged.join(' ')).not.toContain(CODE);
+  });
+});
+
+describe('marker of a sealed code', () => {
+  it('is written with the sealed code, never holds it, and goes with its erasure', async () => {
+    const indexedDB = new FakeIndexedDb();
+    const markers = keyValues();
+    const store = browserCredentials(pageWith(indexedDB), silent, markers);
+    await store.load();
+    store.set(CODE);
+    await store.settled();
+    expect(markers.getItem(SEALED_CODE_MARKER)).toBe('true');
+
+    store.clear();
+    await store.settled();
+    expect(markers.getItem(SEALED_CODE_MARKER)).toBeNull();
+    expect(await reopened(indexedDB, markers)).toBeNull();
+  });
+
+  it('without it, start-up reads no code and never opens the database', async () => {
+    const indexedDB = new FakeIndexedDb();
+    const markers = keyValues();
+    const store = browserCredentials(pageWith(indexedDB), silent, markers);
+    store.set(CODE);
+    await store.settled();
+    // The key-value store cleared (as log-out does) while the vault still holds the code.
+    markers.clear();
+    const opens = vi.spyOn(indexedDB, 'open');
+    expect(await reopened(indexedDB, markers)).toBeNull();
+    expect(opens).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty vault', () => new FakeIndexedDb()],
+    [
+      'a database that will not open',
+      () => {
+        const indexedDB = new FakeIndexedDb();
+        indexedDB.openFailure = new DOMException('blocked', 'UnknownError');
+        return indexedDB;
+      },
+    ],
+  ])('left over an empty vault, it reads as no code from %s, never throwing', async (_case, database) => {
+    const markers = keyValues();
+    markers.setItem(SEALED_CODE_MARKER, 'true');
+    expect(await reopened(database(), markers)).toBeNull();
   });
 });
 
