@@ -1,18 +1,16 @@
 // The composition root: starts the early reads, then start-up, which hands over to `app.init`.
 import './styles/app.css';
+import './startup/earlyTemplates';
 import { app } from './app';
 import { navigation } from './modules/navigation';
 import { followLogoutElsewhere } from './modules/utils/logoutElsewhere';
-import { templateLoader } from './modules/utils/templateLoader';
-import { TEMPLATE_NAMES } from './modules/utils/templateNames';
 import { platform } from './platform/platform';
 import { readCredentials } from './startup/credentials';
 import { initialize } from './startup/startup';
 
-// The templates (and, in a plain browser, the protected code) are read while the page finishes
-// loading; start-up then finds them under way. The shell's secure storage opens only with its
-// ready event, so there start-up reads the code itself.
-templateLoader.prefetch(TEMPLATE_NAMES);
+// The templates (requested by the first import) and, in a plain browser, the protected code are
+// read while the page finishes loading; start-up then finds them under way. The shell's secure
+// storage opens only with its ready event, so there start-up reads the code itself.
 if (!platform.isShell) void readCredentials();
 
 // The member is not signed in until a log-in answer says so.
