@@ -24,7 +24,11 @@ export default defineConfig(() => {
     test: {
       environment: 'jsdom',
       include: ['tests/unit/**/*.test.ts'],
-      setupFiles: ['tests/unit/support/noNetwork.ts', 'tests/unit/support/sanitiser.ts'],
+      setupFiles: [
+        'tests/unit/support/noNetwork.ts',
+        'tests/unit/support/sanitiser.ts',
+        'tests/unit/support/lateScreens.ts',
+      ],
       restoreMocks: true,
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },

@@ -13,6 +13,8 @@ const LOGIN_BUDGET_KB = 40;
  */
 const LAZY_BUDGETS_KB: ReadonlyMap<string, number> = new Map([
   ['histoDates.js', 7],
+  ['lateScreens.css', 2],
+  ['lateScreens.js', 20],
   ['leafletKit.css', 8],
   ['leafletKit.js', 55],
   ['nationalPhone.js', 30],

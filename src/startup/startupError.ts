@@ -23,3 +23,9 @@ export function showStartupError(): void {
   }
   box.hidden = false;
 }
+
+/** Hides the failure message once what failed has loaded after all. */
+export function hideStartupError(): void {
+  const box = document.getElementById('startup-error');
+  if (box !== null) box.hidden = true;
+}

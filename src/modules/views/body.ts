@@ -4,6 +4,8 @@ import { enhance, hideLoading, scrollToTop } from '../../lib/toolkit';
 import { View } from '../../lib/view';
 import { lang, type DictionaryKey } from '../utils/dictionary';
 import { info } from '../utils/info';
+import { hideStartupError, showStartupError } from '../../startup/startupError';
+import { LateScreensPending, loadLateScreens, prefetchLateScreens } from './lateScreensLoader';
 import type { BackSetting, ChromeRow, LogoutSetting, Visibility } from './chrome';
 import type { ScreenView } from './screenView';
 import { screens, type Presenter, type Screen, type ScreenArgs, type ShowOperation } from './screenTable';
@@ -49,9 +51,14 @@ function applyChrome(row: ChromeRow): void {
 /** The screen container: owns `main-content` and runs the show operations of the screen table. */
 export class Body extends View implements Presenter {
   private current: ScreenView | null = null;
+  /** Counts show operations, so that a screen whose chunk arrives late never covers a later one. */
+  private shows = 0;
 
   constructor() {
     super(byId('main-content') ?? document.createElement('main'));
+    // The member starts typing into the log-in screen (or another of the main chunk's): the
+    // other screens' chunk loads while they do, ready for the screen the sign-in opens.
+    this.el.addEventListener('input', prefetchLateScreens, { once: true });
   }
 
   /** The screen shown now, or null before the first show operation. */
@@ -63,12 +70,39 @@ export class Body extends View implements Presenter {
    * A show operation: the previous screen is removed (its background work ends), the new one
    * is rendered into the content area and dressed, the chrome is set by its row, the loading
    * indicator hidden, the screen writes its own elements, then the header refresh where the
-   * row says so.
+   * row says so. A screen whose chunk has not arrived is shown when it arrives, unless another
+   * show operation came in between; a chunk that cannot be loaded shows the loading failure.
    */
   show<K extends ShowOperation>(operation: K, ...args: ScreenArgs<K>): void {
+    this.shows += 1;
     // The table's own type ties each operation to its arguments; indexing by a generic key loses that.
     const screen = screens[operation] as unknown as Screen<ScreenArgs<K>>;
-    const view = screen.view(...args);
+    let view: ScreenView;
+    try {
+      view = screen.view(...args);
+    } catch (error) {
+      if (!(error instanceof LateScreensPending)) throw error;
+      this.showWhenLoaded(this.shows, () => this.show(operation, ...args));
+      return;
+    }
+    this.present(screen, view);
+  }
+
+  private showWhenLoaded(ticket: number, show: () => void): void {
+    loadLateScreens().then(
+      () => {
+        if (ticket !== this.shows) return;
+        // An earlier attempt may have failed and said so.
+        hideStartupError();
+        show();
+      },
+      () => {
+        if (ticket === this.shows) showStartupError();
+      },
+    );
+  }
+
+  private present<A extends readonly unknown[]>(screen: Screen<A>, view: ScreenView): void {
     this.current?.remove();
     this.current = view;
     view.render();

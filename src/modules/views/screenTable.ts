@@ -2,41 +2,18 @@
  * The one screen table. A screen row says how its show operation sets the chrome and builds
  * the view; a route row says which guards its handler applies and what it then shows. The
  * router, `Body` and the tests all read these rows; adding a screen means a row here, its
- * template and its own file.
+ * template and its own file (and its line in lateScreens.ts, unless it opens before sign-in).
  */
 import type { Navigation, RouteName } from '../navigation';
 import { login } from '../utils/login';
 import { logoutAndClear } from '../utils/logout';
 import { emailGuardFires, passwordGuardFires } from '../guards';
 import { HOME, PARTNERS, member, signedOut, type ChromeRow } from './chrome';
+import { lateScreens, prefetchLateScreens } from './lateScreensLoader';
 import type { ScreenView } from './screenView';
-import { ChangePass } from './account/ChangePass';
-import { Emailempty } from './account/Emailempty';
-import { Infos } from './account/Infos';
 import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
-import { UserView } from './account/UserView';
-import { Affiliate } from './loyalty/Affiliate';
-import { AffiliateList } from './loyalty/AffiliateList';
-import { Histo } from './loyalty/Histo';
-import { NewsList } from './loyalty/NewsList';
-import { NoMap } from './loyalty/NoMap';
-import { Parrain } from './loyalty/Parrain';
-import { Partner } from './loyalty/Partner';
-import { Qrcode } from './loyalty/Qrcode';
-import { CB } from './wallet/CB';
-import { CCList } from './wallet/CCList';
-import { ChequeTaxi } from './wallet/ChequeTaxi';
-import { Kdo } from './wallet/Kdo';
-import { Kdo2 } from './wallet/Kdo2';
-import { KdoNew } from './wallet/KdoNew';
-import { Parking } from './wallet/Parking';
-import { ParkingOK } from './wallet/ParkingOK';
-import { Taxi2 } from './wallet/Taxi2';
-import { TaxiNew } from './wallet/TaxiNew';
-import { Zeli } from './wallet/Zeli';
-import { ZeliTransfer } from './wallet/ZeliTransfer';
 
 export interface Screen<A extends readonly unknown[] = []> {
   readonly chrome: ChromeRow;
@@ -53,71 +30,87 @@ export interface Screen<A extends readonly unknown[] = []> {
 export const screens = {
   showUI: { chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
   showSignup: { chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
-  showChangePass: { chrome: member('kept'), cancel: true, view: () => new ChangePass() },
+  showChangePass: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().ChangePass)() },
   showCB: {
     chrome: member('kept'),
     cancel: true,
-    view: (answer?: unknown, position?: number) => new CB(answer, position),
+    view: (answer?: unknown, position?: number) => new (lateScreens().CB)(answer, position),
   },
-  showCClist: { chrome: member('kept'), cancel: true, view: () => new CCList() },
-  showEmailEmpty: { chrome: member(HOME), view: () => new Emailempty() },
-  showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new Qrcode() },
-  showNewsList: { chrome: member('kept'), view: () => new NewsList() },
-  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new Parrain() },
-  showInfos: { chrome: member('kept'), cancel: true, view: () => new Infos() },
-  showAffiliate: { chrome: member('hidden'), enhanced: false, view: () => new Affiliate() },
+  showCClist: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().CCList)() },
+  showEmailEmpty: { chrome: member(HOME), view: () => new (lateScreens().Emailempty)() },
+  showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new (lateScreens().Qrcode)() },
+  showNewsList: { chrome: member('kept'), view: () => new (lateScreens().NewsList)() },
+  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new (lateScreens().Parrain)() },
+  showInfos: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().Infos)() },
+  showAffiliate: { chrome: member('hidden'), enhanced: false, view: () => new (lateScreens().Affiliate)() },
   showAffList: {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: () => new AffiliateList(),
+    view: () => new (lateScreens().AffiliateList)(),
   },
-  showNoMap: { chrome: member('hidden'), enhanced: false, view: () => new NoMap() },
+  showNoMap: { chrome: member('hidden'), enhanced: false, view: () => new (lateScreens().NoMap)() },
   showHisto: {
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
-    view: () => new Histo(),
+    view: () => new (lateScreens().Histo)(),
   },
   showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
-  showUserView: { chrome: member('hidden'), view: (message?: unknown) => new UserView(message) },
-  showKdo: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Kdo() },
-  showZeli: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Zeli() },
+  showUserView: {
+    chrome: member('hidden'),
+    view: (message?: unknown) => new (lateScreens().UserView)(message),
+  },
+  showKdo: {
+    chrome: member('kept', 'shown-label-kept'),
+    cancel: true,
+    view: () => new (lateScreens().Kdo)(),
+  },
+  showZeli: {
+    chrome: member('kept', 'shown-label-kept'),
+    cancel: true,
+    view: () => new (lateScreens().Zeli)(),
+  },
   showKdo2: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
-    view: (name?: string, phone?: string, amount?: string) => new Kdo2(name, phone, amount),
+    view: (name?: string, phone?: string, amount?: string) => new (lateScreens().Kdo2)(name, phone, amount),
   },
   showKdoNew: {
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
-    view: (phone?: string, amount?: string) => new KdoNew(phone, amount),
+    view: (phone?: string, amount?: string) => new (lateScreens().KdoNew)(phone, amount),
   },
   showZeliTransfer: {
     chrome: member(HOME),
-    view: (login?: string, phone?: string, amount?: string) => new ZeliTransfer(login, phone, amount),
+    view: (login?: string, phone?: string, amount?: string) =>
+      new (lateScreens().ZeliTransfer)(login, phone, amount),
   },
   showPartner: {
     chrome: member(PARTNERS),
     scrollsToTop: true,
     // The partner comes from the page address, not from this argument.
-    view: (_ignored?: unknown) => new Partner(),
+    view: (_ignored?: unknown) => new (lateScreens().Partner)(),
   },
-  showChequeTaxi: { chrome: member('kept'), cancel: true, view: () => new ChequeTaxi() },
+  showChequeTaxi: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().ChequeTaxi)() },
   showTaxi2: {
     chrome: member(HOME, 'shown-label', false),
-    view: (name?: string, phone?: string, value?: string) => new Taxi2(name, phone, value),
+    view: (name?: string, phone?: string, value?: string) => new (lateScreens().Taxi2)(name, phone, value),
   },
   showTaxiNew: {
     chrome: member('kept', 'shown-label', false),
     cancel: true,
     view: (phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) =>
-      new TaxiNew(phone, firstName, lastName, email, value),
+      new (lateScreens().TaxiNew)(phone, firstName, lastName, email, value),
   },
-  showParking: { chrome: member('kept', 'shown-label-kept'), cancel: true, view: () => new Parking() },
+  showParking: {
+    chrome: member('kept', 'shown-label-kept'),
+    cancel: true,
+    view: () => new (lateScreens().Parking)(),
+  },
   showParkingOK: {
     chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
-    view: () => new ParkingOK(),
+    view: () => new (lateScreens().ParkingOK)(),
   },
 } satisfies Record<string, Screen<never[]>>;
 
@@ -158,7 +151,11 @@ export const routes: { readonly [R in RouteName]: Route<Parameters<Navigation[R]
     guards: OPEN,
     go: (presenter, code) => {
       if (passwordGuardFires()) presenter.show('showUI', code);
-      else login.canUserLog(false);
+      else {
+        // The answer opens a member screen: its chunk loads meanwhile.
+        prefetchLateScreens();
+        login.canUserLog(false);
+      }
     },
   },
   qrcode: { fragment: 'qrcode', guards: MEMBER_EMAIL, go: shows('showNewsList') },
