@@ -29,12 +29,32 @@ test('in a plain browser the log-in screen loads neither the sanitiser nor the s
   expect(chunks).toContain('index');
   expect(chunks).not.toContain('sanitiser');
   expect(chunks).not.toContain('shellPlatform');
+  expect(chunks).not.toContain('lateScreens');
   await signIn(page, demoMember.phone, demoMember.code);
   await expect(page.locator('#collapse summary')).toHaveText('Soldes ici');
   await expect(page.locator('#collapse summary b')).toHaveText('Soldes');
   await expect(page.locator('#collapse summary a, #collapse summary [onclick]')).toHaveCount(0);
   expect(chunks).toContain('sanitiser');
+  expect(chunks).toContain('lateScreens');
   expect(chunks).not.toContain('shellPlatform');
+});
+
+test('member screens whose code cannot be loaded say so, keep the log-in screen, and open once it loads', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route('**/assets/lateScreens-*', (route) =>
+    refuse ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await signIn(page, demoMember.phone, demoMember.code);
+  await expect(page.locator('#startup-error')).toBeVisible();
+  await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
+  await expect(page.locator('#connexion')).toBeVisible();
+
+  refuse = false;
+  await page.evaluate(() => (location.hash = '#histo'));
+  await expect(page.locator('#startup-error')).toBeHidden();
+  await expect(page.locator('#connexion')).toBeHidden();
 });
 
 test('inside the phone shell, its code is loaded and its native dialogs answer', async ({ page }) => {
