@@ -8,6 +8,14 @@ import type { KeyValueStore } from '../types';
 export const SEALED_CODE_MARKER = 'sealedCode';
 
 /**
+ * Whether the vault may hold a code: the marker says so, or the stored record is of a signed-in
+ * member, as a code sealed before the marker existed left it (that member still signs in at once).
+ */
+function mayHoldCode(markers: KeyValueStore): boolean {
+  return markers.getItem(SEALED_CODE_MARKER) !== null || markers.getItem('logged') === 'true';
+}
+
+/**
  * The vault behind a marker in the key-value store, so that start-up knows without opening
  * IndexedDB (whose first open creates the database) that no code is stored. The marker is written
  * before the code is sealed and removed before it is erased: a page closed in between leaves a
@@ -15,7 +23,7 @@ export const SEALED_CODE_MARKER = 'sealedCode';
  */
 export function markedVault(vault: CredentialBackend, markers: KeyValueStore): CredentialBackend {
   return {
-    read: () => (markers.getItem(SEALED_CODE_MARKER) === null ? Promise.resolve(null) : vault.read()),
+    read: () => (mayHoldCode(markers) ? vault.read() : Promise.resolve(null)),
     write(value: string): Promise<void> {
       markers.setItem(SEALED_CODE_MARKER, 'true');
       return vault.write(value);

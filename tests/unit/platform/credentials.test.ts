@@ -147,6 +147,19 @@ describe('marker of a sealed code', () => {
     expect(opens).not.toHaveBeenCalled();
   });
 
+  it('a code sealed before there was a marker still signs in while the record says signed in', async () => {
+    const indexedDB = new FakeIndexedDb();
+    const markers = keyValues();
+    const store = browserCredentials(pageWith(indexedDB), silent, markers);
+    store.set(CODE);
+    await store.settled();
+    markers.removeItem(SEALED_CODE_MARKER);
+    markers.setItem('logged', 'true');
+    expect(await reopened(indexedDB, markers)).toBe(CODE);
+    markers.setItem('logged', 'false');
+    expect(await reopened(indexedDB, markers)).toBeNull();
+  });
+
   it.each([
     ['an empty vault', () => new FakeIndexedDb()],
     [
