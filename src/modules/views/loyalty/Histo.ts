@@ -19,7 +19,7 @@ const HEADER_PICTURES: readonly (readonly [string, boolean])[] = [
  * The first rows show after a short slice, with the screen's first frame; a frame lays out about
  * as long as its slice wrote, so each slice waits for the frame of the one before.
  */
-const HISTO_PACING: Pacing = { firstSliceMs: 5, sliceMs: 22, waitForFrame: true };
+const HISTO_PACING: Pacing = { firstSliceMs: 2, sliceMs: 16, waitForFrame: true };
 
 /** Without the formatter no date can be read: rows show the dates as sent and no days. */
 const noDates: HistoDates = { read: () => null, text: () => '' };
