@@ -13,10 +13,10 @@ import './partners.css';
 
 /**
  * A row's picture, given its address, checks it in a microtask of the row's task, which makes a
- * slice's task half as long again as its own time; each frame draws two slices' rows, since a
- * frame of this screen costs about as much whatever it draws.
+ * slice's task half as long again as its own time. Rows reach the page two slices at a time, and
+ * the slices run on without waiting for the frames between, which the page draws when it will.
  */
-const LIST_PACING: Pacing = { firstSliceMs: 5, sliceMs: 25, waitForFrame: true, drawMs: 50 };
+const LIST_PACING: Pacing = { firstSliceMs: 5, sliceMs: 25, waitForFrame: false, drawMs: 50 };
 
 /**
  * The partners near the map centre as a list, each row leading to its partner's page. Every
