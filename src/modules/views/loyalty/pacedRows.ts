@@ -2,9 +2,10 @@ import { setFormattedAll, type FormattedEntry } from '../../../lib/formatted';
 import { Paced, type Pacing } from './paced';
 
 /**
- * Rows built in slices and put into their block together at the end of a slice, in order: each
- * frame then lays out one slice's rows at once rather than the page taking them one by one.
- * The rows' formatted texts are written then too, in one pass of the parser for the slice.
+ * Rows built in slices and put into their block together, in order, at the end of a slice that
+ * draws (every slice, or as `Pacing.drawMs` says): each frame then lays out those rows at once
+ * rather than the page taking them one by one. Their formatted texts are written then too, in
+ * one pass of the parser.
  * `stop` ends the writing: a screen left before its list is complete.
  */
 export class PacedRows {
