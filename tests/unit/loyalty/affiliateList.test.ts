@@ -1,10 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import { sharedCollections } from '../../../src/modules/models/sharedCollections';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { offersCoupons } from '../../../src/modules/views/loyalty/partnerRules';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
+import { framesAtOnce } from '../support/frames';
 import { loadTemplates, storeValues } from '../support/page';
 import { partner } from './partnerFixture';
 import { freshScreens, shown } from './screens';
@@ -33,7 +34,10 @@ describe('partner list', () => {
       maplatitude: '45.76',
       maplongitude: '4.83',
     });
+    framesAtOnce();
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   it('asks around the map centre, replaces the shared partners and links each row to its position', async () => {
     const before = sharedCollections.collectionaffiliates;

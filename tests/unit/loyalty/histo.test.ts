@@ -4,6 +4,7 @@ import { lang } from '../../../src/modules/utils/dictionary';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { answerWith, failConnection, settle } from '../support/fetch';
+import { framesAtOnce } from '../support/frames';
 import { loadTemplates, storeValues } from '../support/page';
 import { freshScreens, shown } from './screens';
 
@@ -52,9 +53,14 @@ describe('transaction history', () => {
     storeValues({ NavLang: 'FR', user_IntlPhone: '+33612345678', user_PhoneCountry: 'FR' });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
+    framesAtOnce();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('shows the header pictures and the loader, then one row per entry in answer order', async () => {
     const fetch = answerWith({
@@ -204,5 +210,29 @@ describe('transaction history', () => {
     expect(rows()[0]?.querySelector('.histo-name')?.textContent).toBe('Le Garet');
     expect(rows()[0]?.querySelector('.histo-name b')?.textContent).toBe('Le');
     expect(document.querySelectorAll('#main-content script, #main-content [onerror]')).toHaveLength(0);
+  });
+
+  it('a long history is written in answer order, each row once; left midway, it writes no more', async () => {
+    const names = Array.from({ length: 300 }, (_, index) => `Partner ${String(index)}`);
+    const body = new Body();
+    answerWith({ histos: names.map((name) => entry({ market_name: name })) });
+    // Every reading of the clock 1 ms later: slices of a few rows, many frames for the whole history.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    body.show('showHisto');
+    await settle();
+    const table = document.querySelector('#main-content #tableHisto > tbody');
+    const written = table?.children.length ?? 0;
+    expect(written).toBeGreaterThan(0);
+    expect(written).toBeLessThan(names.length);
+    body.show('showNoMap');
+    await settle();
+    await settle();
+    expect(table?.children.length).toBe(written);
+
+    answerWith({ histos: names.map((name) => entry({ market_name: name })) });
+    body.show('showHisto');
+    for (let round = 0; round < 20 && rows().length < names.length; round += 1) await settle();
+    expect(rows().map((row) => row.querySelector('.histo-name')?.textContent)).toEqual(names);
   });
 });

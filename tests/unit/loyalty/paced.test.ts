@@ -90,6 +90,33 @@ describe('paced steps', () => {
     expect(before).toBeGreaterThan(0);
   });
 
+  it('with a drawing time: afterSlice once per that much writing and after the last step, a frame awaited only after it', () => {
+    stepsOfOneMs();
+    const frames: number[] = [];
+    const drawn: number[][] = [];
+    const ran: number[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(ran.length);
+      return window.setTimeout(() => callback(performance.now()), 16);
+    });
+    const paced = new Paced(() => drawn.push([...ran]), {
+      firstSliceMs: 4,
+      sliceMs: 8,
+      waitForFrame: true,
+      drawMs: 16,
+    });
+    for (let step = 0; step < 100; step += 1) paced.add(() => ran.push(step));
+    vi.runAllTimers();
+    expect(ran).toEqual(Array.from({ length: 100 }, (_, step) => step));
+    // Every step is drawn once, the last ones too; later draws take more slices' worth than the first.
+    expect(drawn.at(-1)).toHaveLength(100);
+    const sizes = drawn.map((upTo, index) => upTo.length - (drawn[index - 1]?.length ?? 0));
+    expect(sizes.slice(1, -1).every((size) => size > (sizes[0] ?? 0))).toBe(true);
+    expect(drawn.length).toBeLessThan(100 / 8);
+    // The page is asked for a frame only after a slice whose writing was drawn, never between.
+    expect(frames).toEqual(drawn.slice(0, -1).map((upTo) => upTo.length));
+  });
+
   it('a step added after the queue ran empty starts a new slice', () => {
     const paced = new Paced();
     const ran: string[] = [];

@@ -240,6 +240,26 @@ describe('partner map: leaving and coming back', () => {
     expect(second.clustered).toEqual([]);
   });
 
+  it('leaving while the partners are being placed places no more of them and clusters none', async () => {
+    services.answer('get_affiliation', {
+      affiliates: Array.from({ length: 300 }, (_, index) => partner(String(index), 45.76, 4.83)),
+    });
+    const map = await openMap();
+    // Every reading of the clock 1 ms later: the partners are placed in many short slices.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    map.idle();
+    await flush();
+    await flush(20);
+    const placed = map.created.length;
+    expect(placed).toBeGreaterThan(1);
+    expect(placed).toBeLessThan(301);
+    router.navigation.histo();
+    await flush(1000);
+    expect(map.created).toHaveLength(placed);
+    expect(map.clustered).toEqual([]);
+  });
+
   it('the list switch ends the refresh and shows the partner list, the fragment unchanged', async () => {
     window.location.hash = '#affiliate';
     await firstIdle(await openMap());

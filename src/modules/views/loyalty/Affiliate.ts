@@ -69,6 +69,8 @@ export class Affiliate extends ScreenView {
 
   constructor() {
     super('affiliate-view');
+    // Partners still to be placed when the map goes are not placed on in the background.
+    this.onRemove(() => this.partnerSteps.stop());
     // An earlier map screen's timer and watch end before this one can start its own.
     StopWatchGeo();
     this.start();
@@ -217,7 +219,8 @@ export class Affiliate extends ScreenView {
     afterNextFrame(() => {
       for (const item of items)
         this.partnerSteps.add(() => this.place(item, this.partnerMarkers, partnerWindow, placed));
-      this.partnerSteps.add(() => this.cluster(placed));
+      // The clusterer's first slice runs in the call that adds the markers: a task of its own.
+      this.partnerSteps.add(() => setTimeout(() => this.cluster(placed), 0));
     });
   }
 

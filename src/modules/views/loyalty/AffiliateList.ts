@@ -6,9 +6,17 @@ import { sharedCollections } from '../../models/sharedCollections';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { ScreenView } from '../screenView';
-import { Paced } from './paced';
+import type { Pacing } from './paced';
+import { PacedRows } from './pacedRows';
 import { partnerItem } from './partnerItem';
 import './partners.css';
+
+/**
+ * A row's picture, given its address, checks it in a microtask of the row's task, which makes a
+ * slice's task half as long again as its own time. Rows reach the page two slices at a time, and
+ * the slices run on without waiting for the frames between, which the page draws when it will.
+ */
+const LIST_PACING: Pacing = { firstSliceMs: 5, sliceMs: 25, waitForFrame: false, drawMs: 50 };
 
 /**
  * The partners near the map centre as a list, each row leading to its partner's page. Every
@@ -17,12 +25,14 @@ import './partners.css';
  */
 export class AffiliateList extends ScreenView {
   readonly collection = new AffiliatesCollection();
-  private readonly writing = new Paced();
+  private readonly writing = new PacedRows(() => this.find('image-container'), LIST_PACING);
 
   constructor() {
     super('affiliate-list');
     sharedCollections.collectionaffiliates = this.collection;
     this.collection.onFailure(() => this.onListFailure());
+    // A list left before it is complete is not written on in the background.
+    this.onRemove(() => this.writing.stop());
     this.collection.fetch(() => this.update());
   }
 
@@ -56,9 +66,8 @@ export class AffiliateList extends ScreenView {
     const webBase = appl.URLWEB;
     partners.forEach((partner, position) => {
       this.writing.add(() => {
-        if (this.removed) return;
-        list.append(partnerItem(partner, position, webBase));
         sharedCollections.indexPartner = position + 1;
+        return partnerItem(partner, position, webBase);
       });
     });
   }

@@ -3,7 +3,8 @@ import { sharedCollections } from '../../models/sharedCollections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { histoRow, type HistoDates } from './histoRow';
-import { Paced } from './paced';
+import type { Pacing } from './paced';
+import { PacedRows } from './pacedRows';
 import './history.css';
 
 /** The pictures of the header row, one per column; the wallet drawn with its colours inverted. */
@@ -14,13 +15,19 @@ const HEADER_PICTURES: readonly (readonly [string, boolean])[] = [
   ['images/deadline.png', false],
 ];
 
+/**
+ * The first rows show after a short slice, with the screen's first frame; a frame lays out about
+ * as long as its slice wrote, so each slice waits for the frame of the one before.
+ */
+const HISTO_PACING: Pacing = { firstSliceMs: 2, sliceMs: 16, waitForFrame: true };
+
 /** Without the formatter no date can be read: rows show the dates as sent and no days. */
 const noDates: HistoDates = { read: () => null, text: () => '' };
 
 /** The member's transactions, in the order the service gives them, with the days left before each deadline. */
 export class Histo extends ScreenView {
   readonly collection = new HistosCollection();
-  private readonly writing = new Paced();
+  private readonly writing = new PacedRows(() => this.el.querySelector('#tableHisto > tbody'), HISTO_PACING);
 
   /**
    * The date formatter is loaded with the screen, beside the request, so that start-up does
@@ -33,6 +40,8 @@ export class Histo extends ScreenView {
 
   constructor() {
     super('history-view');
+    // A history left before it is complete is not written on in the background.
+    this.onRemove(() => this.writing.stop());
     sharedCollections.collectionHistory = this.collection;
     // The history never came: the loader goes and the screen says so, rather than wait for ever.
     this.collection.onFailure(() => {
@@ -66,7 +75,7 @@ export class Histo extends ScreenView {
     if (body === null) return;
     const navLang = platform.store.getItem('NavLang');
     for (const entry of this.collection.toArray()) {
-      this.writing.add(() => body.append(histoRow(entry, navLang, dates, now)));
+      this.writing.add((texts) => histoRow(entry, navLang, dates, now, texts));
     }
   }
 }

@@ -1,8 +1,19 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import type { HistoDates } from './histoRow';
 
-export function histoDatePattern(navLang: string | null): string {
-  return navLang === 'FR' ? 'dd/MM HH:mm' : 'MM/dd hh:mm';
+const two = (value: number): string => (value < 10 ? `0${String(value)}` : String(value));
+
+/**
+ * "dd/MM HH:mm" in French, else "MM/dd hh:mm", written directly rather than by the general
+ * formatter: a long history writes one a row.
+ */
+function dateText(date: Date, navLang: string | null): string {
+  const day = two(date.getDate());
+  const month = two(date.getMonth() + 1);
+  const minutes = two(date.getMinutes());
+  const hours = date.getHours();
+  if (navLang === 'FR') return `${day}/${month} ${two(hours)}:${minutes}`;
+  return `${month}/${day} ${two(hours % 12 || 12)}:${minutes}`;
 }
 
 /** The form the service writes its dates in, local time: "2024-07-03 14:05:00". */
@@ -35,7 +46,5 @@ export const histoDates: HistoDates = {
     const date = parseISO(text);
     return isValid(date) ? date : null;
   },
-  text(date, navLang) {
-    return format(date, histoDatePattern(navLang));
-  },
+  text: dateText,
 };

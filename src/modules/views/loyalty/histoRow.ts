@@ -1,5 +1,5 @@
 import type { Model } from '../../../lib/collection';
-import { setFormatted } from '../../../lib/formatted';
+import type { FormattedEntry } from '../../../lib/formatted';
 import { textField } from '../../utils/answers';
 import { lang } from '../../utils/dictionary';
 import { remainingDays, urgency } from './remainingDays';
@@ -36,22 +36,25 @@ function writeDays(cell: HTMLTableCellElement, deadline: unknown, dates: HistoDa
 
 /**
  * One transaction: its date, the partner, the amount with its currency, and the days left
- * before the partner's deadline. A date that cannot be read shows as sent.
+ * before the partner's deadline. A date that cannot be read shows as sent. The texts of the
+ * first three cells go into `texts`, to be written together with those of the rows beside it.
  */
 export function histoRow(
   entry: Model,
   navLang: string | null,
   dates: HistoDates,
   now: number,
+  texts: FormattedEntry[],
 ): HTMLTableRowElement {
   const fields = entry.attributes;
   const text = (name: string): string => textField(fields, name) ?? '';
   const row = emptyRow();
   const [date, name, amount, days] = row.cells;
   const when = dates.read(entry.get('transaction_date'));
-  setFormatted(date ?? null, when === null ? text('transaction_date') : dates.text(when, navLang));
-  setFormatted(name ?? null, text('market_name'));
-  setFormatted(amount ?? null, `${text('transaction_money')} ${text('currency_symbol')}`);
+  if (date !== undefined)
+    texts.push([date, when === null ? text('transaction_date') : dates.text(when, navLang)]);
+  if (name !== undefined) texts.push([name, text('market_name')]);
+  if (amount !== undefined) texts.push([amount, `${text('transaction_money')} ${text('currency_symbol')}`]);
   if (days !== undefined) writeDays(days, entry.get('market_DeadlineTransaction'), dates, now);
   return row;
 }

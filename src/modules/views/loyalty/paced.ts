@@ -9,6 +9,13 @@ export interface Pacing {
    * two slices' worth: for work whose drawing takes about as long as its writing.
    */
   readonly waitForFrame: boolean;
+  /**
+   * How much writing, at most, one frame draws: `afterSlice` runs once the slices since the last
+   * one have run this long (or nothing is left), growing from the first slice's time as the slices
+   * do. Without it every slice ends with `afterSlice`. Fewer, fuller frames draw a long list
+   * sooner, since every frame costs the page some time whatever it draws.
+   */
+  readonly drawMs?: number;
 }
 
 /** Slices of about 30 ms each, one after the other. */
@@ -28,12 +35,16 @@ export class Paced {
   private cancelWait: (() => void) | null = null;
   private stopped = false;
   private budget: number;
+  /** How long the slices may write before their work is drawn, and how long they have written. */
+  private drawBudget: number;
+  private written = 0;
 
   constructor(
     private readonly afterSlice: () => void = () => undefined,
     private readonly pacing: Pacing = STEADY,
   ) {
     this.budget = pacing.firstSliceMs;
+    this.drawBudget = pacing.firstSliceMs;
   }
 
   add(step: () => void): void {
@@ -52,18 +63,31 @@ export class Paced {
   }
 
   private slice(): void {
-    const end = performance.now() + this.budget;
+    const start = performance.now();
+    const end = start + this.budget;
     this.budget = Math.min(this.pacing.sliceMs, this.budget * 2);
     let step = this.queue.shift();
+    let now = start;
     while (step !== undefined) {
       step();
-      if (performance.now() >= end) break;
+      now = performance.now();
+      if (now >= end) break;
       step = this.queue.shift();
     }
-    this.afterSlice();
+    const drawn = this.draw(now - start);
     if (this.queue.length === 0) this.cancelWait = null;
-    else if (this.pacing.waitForFrame) this.cancelWait = afterNextFrame(() => this.slice());
+    else if (drawn && this.pacing.waitForFrame) this.cancelWait = afterNextFrame(() => this.slice());
     else this.cancelWait = afterTask(() => this.slice());
+  }
+
+  /** Runs `afterSlice` once enough has been written since it last ran, or nothing is left; whether it ran. */
+  private draw(ms: number): boolean {
+    this.written += ms;
+    if (this.queue.length > 0 && this.written < this.drawBudget) return false;
+    this.written = 0;
+    this.drawBudget = Math.min(this.pacing.drawMs ?? this.pacing.sliceMs, this.drawBudget * 2);
+    this.afterSlice();
+    return true;
   }
 }
 

@@ -47,10 +47,6 @@ function preparedRow(): Prepared {
   return prepared;
 }
 
-function within(root: Element, selector: string): Element | null {
-  return root.querySelector(selector);
-}
-
 /**
  * One row of the partner list: a link to the partner's page at `position`, holding the
  * picture, the name (with the VIP mark), the amount (highlighted for a coupon offer) and
@@ -61,20 +57,22 @@ export function partnerItem(partner: Model, position: number, webBase: string): 
   const text = (name: string): string => textField(fields, name) ?? '';
   const { item: template, vip } = preparedRow();
   const item = template.cloneNode(true) as HTMLLIElement;
+  // The parts, reached by their places in the prepared row rather than looked up.
   const link = item.firstElementChild as HTMLAnchorElement;
+  const name = link.firstElementChild?.firstElementChild ?? null;
+  const amount = name?.nextElementSibling?.firstElementChild ?? null;
   link.href = `#partner?id=${String(position)}`;
   link.prepend(lazyPicture(partnerPictureAddress(webBase, partner.get('id')), 100, 100));
-  const name = within(link, '.partner-name');
   setFormatted(name, text('market_name'));
   if (isVip(partner.get('type'))) name?.append(' ', vip.cloneNode());
-  setFormatted(within(link, '.partner-money'), `${text('money')} ${text('currency_symbol')}`);
-  setFormatted(within(link, '.partner-reduc'), `${text('reduc')} %`);
+  setFormatted(amount?.firstElementChild ?? null, `${text('money')} ${text('currency_symbol')}`);
+  setFormatted(amount?.nextElementSibling ?? null, `${text('reduc')} %`);
   const coupons = offersCoupons({
     coupon: partner.get('coupon'),
     money: partner.get('money'),
     Subsidy1: partner.get('Subsidy1'),
     Subsidy2: partner.get('Subsidy2'),
   });
-  if (coupons) within(link, '.partner-amount')?.classList.add('coupon');
+  if (coupons) amount?.classList.add('coupon');
   return item;
 }

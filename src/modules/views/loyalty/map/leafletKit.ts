@@ -28,8 +28,12 @@ const PIN_SIZE: [number, number] = [32, 42];
 const PIN_TIP: [number, number] = [16, 42];
 const WINDOW_ABOVE_PIN: [number, number] = [0, -38];
 
-/** Clustering in slices of this many milliseconds, with no pause between them. */
-const CLUSTER_SLICE_MS = 40;
+/**
+ * Clustering in slices of this many milliseconds, with no pause between them. The clusterer
+ * looks at the clock once per 200 markers, and its last slice also draws the clusters in view,
+ * so short slices keep that last one short.
+ */
+const CLUSTER_SLICE_MS = 20;
 
 const CLUSTER_SIZE: [number, number] = [40, 40];
 
