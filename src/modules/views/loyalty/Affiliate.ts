@@ -17,7 +17,7 @@ import { mapItems, type MapItem } from './map/mapItems';
 import { mapCentre, startPosition, storeMapCentre } from './map/mapPositions';
 import { markerPicture, MEMBER_PICTURE } from './map/markerPicture';
 import { watchOptions } from './map/watchOptions';
-import { Paced } from './paced';
+import { afterNextFrame, Paced } from './paced';
 
 const ZOOM = 12;
 /** The zoom that "centre on me" brings the map to. */
@@ -42,12 +42,6 @@ type WindowContent = (fields: AnswerRecord) => Node;
 class Placed {
   readonly created: MapMarker[] = [];
   readonly moves: MarkerMove[] = [];
-}
-
-/** Runs `step` once the page has drawn its next frame. */
-function afterNextFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
-  else setTimeout(step, 0);
 }
 
 /**
@@ -216,12 +210,13 @@ export class Affiliate extends ScreenView {
     const items = mapItems(answer);
     if (items.length === 0) return;
     const placed = new Placed();
-    afterNextFrame(() => {
+    const placing = afterNextFrame(() => {
       for (const item of items)
         this.partnerSteps.add(() => this.place(item, this.partnerMarkers, partnerWindow, placed));
       // The clusterer's first slice runs in the call that adds the markers: a task of its own.
       this.partnerSteps.add(() => setTimeout(() => this.cluster(placed), 0));
     });
+    this.onRemove(placing);
   }
 
   private setTaxiMarkers(): void {

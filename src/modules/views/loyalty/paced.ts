@@ -98,7 +98,7 @@ function afterTask(next: () => void): () => void {
 }
 
 /** Runs `next` once the next frame has been drawn, or after NO_FRAME_MS; returns its cancel. */
-function afterNextFrame(next: () => void): () => void {
+export function afterNextFrame(next: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const go = (): void => {
     cancelAnimationFrame(frame);
