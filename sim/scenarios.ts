@@ -23,6 +23,7 @@ const ANSWER_FIELDS: Readonly<Record<string, Check>> = {
   close: (v) => typeof v === 'boolean',
   malformed: (v) => typeof v === 'boolean',
   cacheable: (v) => typeof v === 'boolean',
+  acts: (v) => typeof v === 'boolean',
 };
 
 function answerProblem(answer: unknown): string | undefined {

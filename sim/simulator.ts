@@ -128,6 +128,7 @@ export class Simulator implements Controlled {
         (r.matches === undefined || r.matches(call)),
     );
     const scenario = service === undefined ? undefined : this.scenarios.take(service);
+    const acted = scenario?.acts === true ? answerCall(route, call, segments, this) : undefined;
     if (scenario?.delayMs !== undefined && scenario.delayMs > 0) {
       try {
         await sleep(scenario.delayMs, undefined, { signal: this.closing.signal });
@@ -144,6 +145,6 @@ export class Simulator implements Controlled {
       send(res, scenarioAnswer(scenario, route?.answerType ?? 'json'), caching);
       return;
     }
-    send(res, answerCall(route, call, segments, this), caching);
+    send(res, acted ?? answerCall(route, call, segments, this), caching);
   }
 }

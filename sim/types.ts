@@ -17,6 +17,12 @@ export interface ScenarioAnswer {
   readonly malformed?: boolean;
   /** Send the answer with headers that let any cache keep it (alone, the usual answer). */
   readonly cacheable?: boolean;
+  /**
+   * The service handles the call first, its effect applied as without a scenario; then come the
+   * delay, the closed connection or the scenario's answer. With a delay alone, the service's own
+   * answer follows it: a server that acted but whose answer is late or lost.
+   */
+  readonly acts?: boolean;
 }
 
 /** The body of `POST /__sim/scenario`. */

@@ -139,4 +139,19 @@ export const en_US: Dictionary = {
   destnumber2: '=> ',
   thankyou: ' thanks you :)',
   WrongNumber: 'USE INTERNATIONAL PHONE NUMBER',
+  outcomeChecking: 'No answer from the server: it may have gone through. Checking ...',
+  outcomeUnknownGift:
+    'No answer from the server: the transfer may have gone through. Check your balance before trying again.',
+  outcomeUnknownParking:
+    'No answer from the server: the transfer may have gone through. Check your parking balance before trying again.',
+  outcomeUnknownCard:
+    'No answer from the server: your card may have been registered. Check your card list before trying again.',
+  outcomeUnknownInvite:
+    'No answer from the server: the invitation may have been sent. Check your remaining friends before trying again.',
+  outcomeUnknownReceiver:
+    "No answer from the server: the receiver's account may have been created. Check the number before trying again.",
+  outcomeUnknownTaxi:
+    'No answer from the server: the taxi cheque may have been sent. Check your history before sending another.',
+  sponsorNotAllowed: 'You cannot sponsor at the moment',
+  cardRetype: "Type the card's full number again",
 } satisfies Record<DictionaryKey, string>;

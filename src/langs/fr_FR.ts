@@ -140,4 +140,19 @@ export const fr_FR: Dictionary = {
   destnumber2: '=>',
   thankyou: ' vous remercie :)',
   WrongNumber: 'UTILISEZ UN NUMERO INTERNATIONAL',
+  outcomeChecking: "Pas de réponse du serveur : l'opération a peut-être été faite. Vérification en cours ...",
+  outcomeUnknownGift:
+    'Pas de réponse du serveur : le transfert a peut-être été fait. Vérifiez votre solde avant de réessayer.',
+  outcomeUnknownParking:
+    'Pas de réponse du serveur : le transfert a peut-être été fait. Vérifiez votre solde parking avant de réessayer.',
+  outcomeUnknownCard:
+    'Pas de réponse du serveur : votre carte a peut-être été enregistrée. Vérifiez la liste de vos cartes avant de réessayer.',
+  outcomeUnknownInvite:
+    "Pas de réponse du serveur : l'invitation a peut-être été envoyée. Vérifiez le nombre de filleuls restant avant de réessayer.",
+  outcomeUnknownReceiver:
+    'Pas de réponse du serveur : le compte du bénéficiaire a peut-être été créé. Vérifiez son numéro avant de réessayer.',
+  outcomeUnknownTaxi:
+    "Pas de réponse du serveur : le chèque taxi a peut-être été envoyé. Consultez votre historique avant d'en envoyer un autre.",
+  sponsorNotAllowed: 'Vous ne pouvez pas parrainer en ce moment',
+  cardRetype: 'Saisissez à nouveau le numéro complet de la carte',
 } satisfies Record<DictionaryKey, string>;

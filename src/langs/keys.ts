@@ -130,6 +130,15 @@ export const dictionaryKeys = [
   'destnumber2',
   'thankyou',
   'WrongNumber',
+  'outcomeChecking',
+  'outcomeUnknownGift',
+  'outcomeUnknownParking',
+  'outcomeUnknownCard',
+  'outcomeUnknownInvite',
+  'outcomeUnknownReceiver',
+  'outcomeUnknownTaxi',
+  'sponsorNotAllowed',
+  'cardRetype',
 ] as const;
 
 export type DictionaryKey = (typeof dictionaryKeys)[number];

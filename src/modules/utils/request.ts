@@ -35,11 +35,27 @@ export interface RequestDescription {
    */
   readonly secret?: boolean;
   readonly onAnswer: (answer: unknown) => void;
-  /** `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's message. */
-  readonly onFailure?: (status: string, error: string) => void;
+  /**
+   * `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's
+   * message; `kind` what went wrong (see `outcomeUnknown`).
+   */
+  readonly onFailure?: (status: string, error: string, kind: FailureKind) => void;
 }
 
-type FailureKind = 'connection' | 'timeout' | 'status' | 'parse';
+/**
+ * How a request finally failed: no connection or a connection lost before the answer's end,
+ * no answer in time, an HTTP error status, or an answer that could not be parsed.
+ */
+export type FailureKind = 'connection' | 'timeout' | 'status' | 'parse';
+
+/**
+ * True when a write that failed this way may still have acted at the server: only an HTTP error
+ * status is a server's own "not done". After a time-out, a lost connection or an unreadable
+ * answer the screen must say that the outcome is unknown and read again what can tell.
+ */
+export function outcomeUnknown(kind: FailureKind): boolean {
+  return kind !== 'status';
+}
 
 class AttemptFailure extends Error {
   constructor(
@@ -147,7 +163,8 @@ export function request(description: RequestDescription): void {
             : new AttemptFailure('connection', 'error', 'request failed');
         if (tries < description.retryLimit && retryable(description.kind) && current()) continue;
         const onFailure = description.onFailure;
-        if (onFailure !== undefined && current()) runCallback(() => onFailure(failure.status, failure.error));
+        if (onFailure !== undefined && current())
+          runCallback(() => onFailure(failure.status, failure.error, failure.kind));
         return;
       }
     }

@@ -3,15 +3,18 @@
  * 10000 ms, retry limit 2, JSON answer, a read), so that a caller states only what differs.
  */
 import { appl } from '../../appl';
-import { request, type AnswerType, type RequestKind } from './request';
+import { request, type AnswerType, type FailureKind, type RequestKind } from './request';
 
 /** The base address a service lives under, taken from `appl` when the request is built. */
 export type ServiceBase = 'services' | 'widget' | 'webservices' | 'api';
 
 export interface ServiceHandlers {
   readonly answer: (answer: unknown) => void;
-  /** `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's kind. */
-  readonly failure?: (status: string, error: string) => void;
+  /**
+   * `status` is "timeout", "error" or "parsererror"; `error` the HTTP reason or the failure's
+   * message; `kind` tells a write whose outcome is unknown from a refused one (`outcomeUnknown`).
+   */
+  readonly failure?: (status: string, error: string, kind: FailureKind) => void;
 }
 
 export interface ServiceOptions {

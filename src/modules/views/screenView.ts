@@ -3,6 +3,7 @@ import { setFormatted } from '../../lib/formatted';
 import { compile, instantiate } from '../../lib/template';
 import { spinnerPlay, spinnerStop } from '../../lib/toolkit';
 import { View } from '../../lib/view';
+import { platform } from '../../platform/platform';
 import type { DictionaryKey } from '../utils/dictionary';
 import { templateLoader } from '../utils/templateLoader';
 import { flash } from './flash';
@@ -85,4 +86,12 @@ export class ScreenView extends View {
 
   /** The screen's own writes, after the chrome is set; screens with labels or data override it. */
   write(): void {}
+
+  /**
+   * The native alert of this screen's requests: once the member has left the screen it is
+   * dropped, so a late answer never raises an alert over the screen that came next.
+   */
+  alert(message: string): void {
+    if (!this.removed) platform.dialogs.alert(message);
+  }
 }

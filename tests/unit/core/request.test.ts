@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request, type RequestDescription, type RequestKind } from '../../../src/modules/utils/request';
+import {
+  outcomeUnknown,
+  request,
+  type RequestDescription,
+  type RequestKind,
+} from '../../../src/modules/utils/request';
 import { session } from '../../../src/modules/utils/session';
 
 type Step = 'ok' | 'html' | 'badxml' | 'status' | 'connection' | 'hang';
@@ -95,22 +100,25 @@ describe('retrying request', () => {
     expect(onAnswer).toHaveBeenCalledWith({ result: '0', n: 2 });
   });
 
-  it('reports the status and error texts of the last failure', async () => {
-    scriptFetch(['hang']);
-    const { description, onFailure } = describeRequest('read');
-    request({ ...description, retryLimit: 0 });
-    await vi.runAllTimersAsync();
-    expect(onFailure).toHaveBeenCalledWith('timeout', 'timeout');
-  });
-
-  it('fails an XML request answered with broken XML', async () => {
-    scriptFetch(['badxml']);
-    const { description, onAnswer, onFailure } = describeRequest('read', 'xml');
-    request({ ...description, retryLimit: 0 });
-    await vi.runAllTimersAsync();
-    expect(onAnswer).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledWith('parsererror', 'invalid XML');
-  });
+  // Only an HTTP status is the server's own "not done"; the other failures may follow an effect.
+  it.each([
+    ['hang', 'json', ['timeout', 'timeout', 'timeout'], true],
+    ['connection', 'json', ['error', 'connection failed', 'connection'], true],
+    ['badxml', 'xml', ['parsererror', 'invalid XML', 'parse'], true],
+    ['html', 'json', ['parsererror', 'invalid JSON', 'parse'], true],
+    ['status', 'json', ['error', 'Service Unavailable', 'status'], false],
+  ] as const)(
+    'reports a last failure by %s with its status, text and kind, the outcome unknown: %s',
+    async (step, answerType, args, unknown) => {
+      scriptFetch([step]);
+      const { description, onAnswer, onFailure } = describeRequest('write', answerType);
+      request(description);
+      await vi.runAllTimersAsync();
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledExactlyOnceWith(...args);
+      expect(outcomeUnknown(args[2])).toBe(unknown);
+    },
+  );
 
   it('takes the answer by its content type when no type is stated', async () => {
     vi.stubGlobal(

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { View } from '../../../src/lib/view';
+import { ScreenView } from '../../../src/modules/views/screenView';
+import { platform } from '../../../src/platform/platform';
 
 function viewWith(markup: string): View {
   const view = new View();
@@ -39,5 +41,17 @@ describe('background work belongs to its view', () => {
     const late = vi.fn();
     view.onRemove(late);
     expect(late).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a screen's alerts belong to it", () => {
+  it('raises an alert while the screen is shown and drops one that comes after the member left', () => {
+    const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+    const screen = new ScreenView('login-view');
+    screen.alert('first');
+    screen.remove();
+    screen.alert('late');
+    expect(alert.mock.calls).toEqual([['first']]);
+    alert.mockRestore();
   });
 });

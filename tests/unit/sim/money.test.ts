@@ -75,6 +75,23 @@ describe('credit gifts', () => {
     expect(await getJson(giftToMember('(415) 555-0123', '1700000000002'))).toEqual({ result: '2' });
   });
 
+  it('acts before a scripted drop or late answer, and the same t then gets the first answer without a second effect', async () => {
+    await control(sim, 'POST', 'scenario', {
+      service: 'transfer',
+      times: 1,
+      answer: { acts: true, close: true },
+    });
+    await expect(fetch(giftToMember('(415) 555-0123', '1700000000001'))).rejects.toThrow();
+    expect([await balanceOf(sim, CAMILLE), await balanceOf(sim, EMILY)]).toEqual([0, 61.25]);
+    await control(sim, 'POST', 'scenario', {
+      service: 'transfer',
+      times: 1,
+      answer: { acts: true, delayMs: 20 },
+    });
+    expect(await getJson(giftToMember('(415) 555-0123', '1700000000001'))).toEqual({ result: '0' });
+    expect((await memberOf(sim, CAMILLE)).transfersSent).toHaveLength(1);
+  });
+
   it('gives to a receiver just created, in the new-member form that names the sender by user_id', async () => {
     expect(await createReceiver('07 55 66 77 88', 'lina@mail.fr')).toContain('<result>1</result>');
     expect(await getJson(giftToNewMember('07 55 66 77 88', '100231', '1700000000001'))).toEqual({
