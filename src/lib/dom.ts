@@ -12,6 +12,11 @@ export interface Scope {
   find(id: string): HTMLElement | null;
 }
 
+/** A screen that a shared operation writes into and alerts for: its alerts drop once it is left. */
+export interface ScreenScope extends Scope {
+  alert(message: string): void;
+}
+
 /** A document-wide look-up: for the page chrome only. */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

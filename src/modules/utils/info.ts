@@ -1,4 +1,13 @@
-import { byId, hide, setEnabled, setFieldValue, setText, show, type Scope } from '../../lib/dom';
+import {
+  byId,
+  hide,
+  setEnabled,
+  setFieldValue,
+  setText,
+  show,
+  type Scope,
+  type ScreenScope,
+} from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
 import { pulse, spinnerPlay, spinnerStop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
@@ -204,7 +213,7 @@ export const info = {
   },
 
   /** The parking account's available amount and login, written into the screen. */
-  zarpo(view: Scope): void {
+  zarpo(view: ScreenScope): void {
     spinnerPlay(view.find('zarpospinner'), 1);
     const query = recordForm([
       ['key', stored('user_IntlPhone')],
@@ -220,7 +229,7 @@ export const info = {
         // The alert says the balance never came; its indicator stops rather than turn for ever.
         failure: () => {
           spinnerStop(view.find('zarpospinner'));
-          platform.dialogs.alert(lang.get('errorNetwork'));
+          view.alert(lang.get('errorNetwork'));
         },
       },
       { timeoutMs: 20000 },
@@ -228,7 +237,7 @@ export const info = {
   },
 
   /** The current message, written as formatted text into the screen's `push_message` where it has one. */
-  pushmsg(view: Scope): void {
+  pushmsg(view: ScreenScope): void {
     const query = queryText([
       ['User_Latitude', stored('latitude')],
       ['User_Longitude', stored('longitude')],
@@ -241,7 +250,7 @@ export const info = {
       answer: (answer) => writeMessage(view, textField(asRecord(answer), 'pushmsg') ?? ''),
       failure: () => {
         writeMessage(view, lang.get('errorNetwork'));
-        platform.dialogs.alert(lang.get('errorNetwork'));
+        view.alert(lang.get('errorNetwork'));
       },
     });
   },

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import type { View } from '../../../src/lib/view';
+import type { ScreenView } from '../../../src/modules/views/screenView';
 import { info } from '../../../src/modules/utils/info';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
 import { element, freshPage, storeValues, viewOf } from '../support/page';
 
 describe('current message', () => {
-  let view: View;
+  let view: ScreenView;
   const cell = () => view.find('push_message');
 
   beforeEach(() => {

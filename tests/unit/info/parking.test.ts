@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import { info } from '../../../src/modules/utils/info';
 import { platform } from '../../../src/platform/platform';
-import type { View } from '../../../src/lib/view';
+import type { ScreenView } from '../../../src/modules/views/screenView';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { freshPage, storeValues, templateMarkup, viewOf } from '../support/page';
 
 describe('parking balance', () => {
   let router: ReturnType<typeof installNavigation>;
-  let view: View;
+  let view: ScreenView;
   const element = <T extends HTMLElement = HTMLElement>(id: string) => view.find(id) as T;
   const spinning = () => element('zarpospinner').querySelector('.spinner') !== null;
   const value = (id: string) => element<HTMLInputElement>(id).value;

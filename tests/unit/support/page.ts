@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { View } from '../../../src/lib/view';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { templateLoader } from '../../../src/modules/utils/templateLoader';
 import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
-import type { ScreenView } from '../../../src/modules/views/screenView';
+import { ScreenView } from '../../../src/modules/views/screenView';
 import { platform } from '../../../src/platform/platform';
 
 const index = readFileSync('index.html', 'utf8');
@@ -47,8 +46,8 @@ export function storeValues(values: Readonly<Record<string, string>>): void {
 }
 
 /** A view holding this markup, attached to the page. */
-export function viewOf(markup: string): View {
-  const view = new View();
+export function viewOf(markup: string): ScreenView {
+  const view = new ScreenView('');
   view.el.replaceChildren(...nodes(markup));
   document.body.append(view.el);
   return view;
