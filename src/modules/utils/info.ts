@@ -145,24 +145,29 @@ function writeCountries(view: Scope, answer: unknown): void {
   chooseOption(select, stored('user_pays'));
 }
 
-function writeParking(view: Scope, answer: unknown): void {
+/**
+ * Writes a parking balance answer into the screen; gives the available amount as stored, or
+ * null when the answer held none (no `Data`, or the services-unavailable answer).
+ */
+function writeParking(view: Scope, answer: unknown): string | null {
   if (isServicesUnavailable(answer, 'ErrorNumber')) {
     navigation().logout(-1);
-    return;
+    return null;
   }
   spinnerStop(view.find('zarpospinner'));
   const data = asRecord(answer).Data;
-  if (!isRecord(data)) return;
+  if (!isRecord(data)) return null;
   show(view.find('amountZeliDiv'));
   const available = storedText(data.Transaction_AvailableAmount);
   platform.store.setItem('RegularAmount', available);
   setFieldValue(view.find('amountZeli'), amountText(available));
   if (data.User_AccessKey === null) {
     setFieldValue(view.find('dest2'), '');
-    return;
+    return available;
   }
   setFieldValue(view.find('dest2'), textField(data, 'User_AccessKey') ?? '');
   setEnabled(view.find('transfert'), true);
+  return available;
 }
 
 function writeMessage(view: Scope, text: string): void {
@@ -212,8 +217,12 @@ export const info = {
     for (const [id, key] of PROFILE_SELECTS) chooseOption(view.find(id), stored(key));
   },
 
-  /** The parking account's available amount and login, written into the screen. */
-  zarpo(view: ScreenScope): void {
+  /**
+   * The parking account's available amount and login, written into the screen. The promise
+   * gives the available amount as stored (`RegularAmount`), or null when no answer told it.
+   * `quiet`: a failure raises no alert, for a screen that says itself what a failed reading means.
+   */
+  zarpo(view: ScreenScope, options: { readonly quiet?: boolean } = {}): Promise<string | null> {
     spinnerPlay(view.find('zarpospinner'), 1);
     const query = recordForm([
       ['key', stored('user_IntlPhone')],
@@ -221,19 +230,22 @@ export const info = {
       ...appParams(),
       ['t', timeParam()],
     ]);
-    serviceGet(
-      'get_zarpo',
-      query,
-      {
-        answer: (answer) => writeParking(view, answer),
-        // The alert says the balance never came; its indicator stops rather than turn for ever.
-        failure: () => {
-          spinnerStop(view.find('zarpospinner'));
-          view.alert(lang.get('errorNetwork'));
+    return new Promise((resolve) => {
+      serviceGet(
+        'get_zarpo',
+        query,
+        {
+          answer: (answer) => resolve(writeParking(view, answer)),
+          // The alert says the balance never came; its indicator stops rather than turn for ever.
+          failure: () => {
+            spinnerStop(view.find('zarpospinner'));
+            if (options.quiet !== true) view.alert(lang.get('errorNetwork'));
+            resolve(null);
+          },
         },
-      },
-      { timeoutMs: 20000 },
-    );
+        { timeoutMs: 20000 },
+      );
+    });
   },
 
   /** The current message, written as formatted text into the screen's `push_message` where it has one. */

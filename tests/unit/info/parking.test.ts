@@ -29,7 +29,7 @@ describe('parking balance', () => {
       ErrorNumber: '0',
       Data: { Transaction_AvailableAmount: 25, User_AccessKey: 'zp-77' },
     });
-    info.zarpo(view);
+    void info.zarpo(view);
     expect(spinning()).toBe(true);
     await settle();
     expect(addressOf(fetch)).toMatch(
@@ -50,14 +50,14 @@ describe('parking balance', () => {
     ['no login field', {}, '', true],
   ])('%s', async (_name, login, dest, transferEnabled) => {
     answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: '12.5', ...login } });
-    info.zarpo(view);
+    void info.zarpo(view);
     await settle();
     expect([value('dest2'), enabled()]).toEqual([dest, transferEnabled]);
   });
 
   it('stops the indicator and keeps the block hidden for an answer without Data', async () => {
     answerWith({ ErrorNumber: '0' });
-    info.zarpo(view);
+    void info.zarpo(view);
     await settle();
     expect(spinning()).toBe(false);
     expect(element('amountZeliDiv').hidden).toBe(true);
@@ -67,7 +67,7 @@ describe('parking balance', () => {
 
   it('logs out with -1 on the services-unavailable answer and stores nothing', async () => {
     answerWith({ ErrorNumber: '1', Data: { Transaction_AvailableAmount: 9 } });
-    info.zarpo(view);
+    void info.zarpo(view);
     await settle();
     expect(router.logout).toHaveBeenCalledWith(-1);
     expect(platform.store.getItem('RegularAmount')).toBeNull();
@@ -76,7 +76,7 @@ describe('parking balance', () => {
   it('writes into the calling screen only, whatever else the page holds', async () => {
     const other = viewOf(templateMarkup('zeli'));
     answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: 8, User_AccessKey: 'zp-1' } });
-    info.zarpo(view);
+    void info.zarpo(view);
     await settle();
     expect(value('dest2')).toBe('zp-1');
     expect((other.find('dest2') as HTMLInputElement).value).toBe('');
@@ -85,15 +85,33 @@ describe('parking balance', () => {
 
   it('stores the amount even when the member has left the parking screen', async () => {
     answerWith({ ErrorNumber: '0', Data: { Transaction_AvailableAmount: 8 } });
-    info.zarpo(view);
+    void info.zarpo(view);
     view.el.remove();
     await settle();
     expect(platform.store.getItem('RegularAmount')).toBe('8');
   });
 
+  it.each<[string, unknown, string | null]>([
+    ['the available amount', { ErrorNumber: '0', Data: { Transaction_AvailableAmount: 18.4 } }, '18.4'],
+    ['none for an answer without Data', { ErrorNumber: '0' }, null],
+    ['none for the services-unavailable answer', { ErrorNumber: '1' }, null],
+  ])('tells the caller %s', async (_name, answer, available) => {
+    answerWith(answer);
+    await expect(info.zarpo(view)).resolves.toBe(available);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['alerts', false, 1],
+    ['keeps quiet when asked to', true, 0],
+  ])('a failure %s and tells the caller there is no amount', async (_name, quiet, alerts) => {
+    failConnection();
+    await expect(info.zarpo(view, { quiet })).resolves.toBeNull();
+    expect(platform.dialogs.alert).toHaveBeenCalledTimes(alerts);
+  });
+
   it('alerts errorNetwork after the last attempt and stops the indicator, the amount block still hidden', async () => {
     const fetch = failConnection();
-    info.zarpo(view);
+    void info.zarpo(view);
     expect(spinning()).toBe(true);
     await settle();
     expect(fetch).toHaveBeenCalledTimes(3);

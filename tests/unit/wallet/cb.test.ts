@@ -1,7 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerWith, failConnection, queryPairs, settle } from '../support/fetch';
+import { lang } from '../../../src/modules/utils/dictionary';
+import type { Body } from '../../../src/modules/views/body';
+import { platform } from '../../../src/platform/platform';
+import { answerWith, queryPairs, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { loadTemplates, storeValues } from '../support/page';
+import { answer as reply, hang, later, noConnection, passTime, serviceFetch, sentTo } from './parkingPage';
 import { byId, cardListAnswer, markupOf, recordAlerts, memberPage, walletCard } from './walletPage';
 
 beforeAll(loadTemplates);
@@ -43,7 +47,12 @@ describe('card form', () => {
     router = installNavigation();
     alert = recordAlerts();
   });
+  /** The page of the form shown last: its screen is removed after each test, with the timers it left. */
+  let page: Body | undefined;
+
   afterEach(() => {
+    page?.screen?.remove();
+    page = undefined;
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
@@ -57,15 +66,15 @@ describe('card form', () => {
     values: Record<string, string>,
     ...args: [answer?: unknown, position?: number]
   ): void {
-    const body = memberPage();
+    page = memberPage();
     storeValues(values);
-    body.show('showCB', ...args);
+    page.show('showCB', ...args);
   }
 
   describe('opening', () => {
     beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 4, 20), toFake: ['Date'] }));
 
-    it('offers the twelve months and this year with the ten after it, nothing chosen, save enabled', () => {
+    it('offers the twelve months and this year with the ten after it, nothing chosen, save disabled', () => {
       showForm();
       expect(options('creditexpmonth')).toEqual(['', ...'01 02 03 04 05 06 07 08 09 10 11 12'.split(' ')]);
       expect(options('creditexpyear')).toEqual(['', ...'26 27 28 29 30 31 32 33 34 35 36'.split(' ')]);
@@ -76,7 +85,7 @@ describe('card form', () => {
       ]);
       expect(byId('msg').hidden).toBe(true);
       expect(byId<HTMLInputElement>('creditnumber').placeholder).toBe('Numéro de la carte');
-      expect(saveEnabled()).toBe(true);
+      expect(saveEnabled()).toBe(false);
     });
 
     it('asks the browser to mask the security code and to keep card fields out of spell-checking', () => {
@@ -89,19 +98,25 @@ describe('card form', () => {
       }
     });
 
-    it('pre-fills the pressed card, never its security code; a past year leaves the year list empty', () => {
+    it('pre-fills the pressed card but its number and security code, and asks for the number again; a past year leaves the year list empty', () => {
       const answer = cardListAnswer([
         walletCard({ number: '513200XXXXXX0057', expirationDate: '0318', isDisabled: '1', cvx: '111' }),
         walletCard({ number: '371449XXXXX8431', expirationDate: '1222', type: 'AMEX', cvx: '222' }),
       ]);
       showForm(answer, 1);
-      expect(byId<HTMLInputElement>('creditnumber').value).toBe('371449XXXXX8431');
+      expect(byId<HTMLInputElement>('creditnumber').value).toBe('');
+      expect([byId('msg').hidden, byId('msg').textContent]).toEqual([false, lang.get('cardRetype')]);
       expect(byId<HTMLInputElement>('creditFirstname').value).toBe('Camille');
       expect(byId<HTMLInputElement>('creditLastname').value).toBe('Martin');
       expect(byId<HTMLSelectElement>('creditexpmonth').value).toBe('12');
       expect(selected('creditexpyear')).toBe(-1);
       expect(byId<HTMLSelectElement>('cardtype').value).toBe('AMEX');
       expect(byId<HTMLInputElement>('secnumber').value).toBe('');
+      expect(saveEnabled()).toBe(false);
+      edit('creditexpyear', '29');
+      edit('secnumber', '123');
+      expect(saveEnabled()).toBe(false);
+      edit('creditnumber', '371449635398431');
       expect(saveEnabled()).toBe(true);
     });
 
@@ -110,21 +125,21 @@ describe('card form', () => {
         'the first card without a position',
         cardListAnswer([walletCard({ number: 'A-XX', expirationDate: '0830' })]),
         undefined,
-        'A-XX',
+        '',
         2,
       ],
       [
         'a type that the list does not offer',
         cardListAnswer([walletCard({ number: 'B-XX', expirationDate: '0830', type: 'JCB' })]),
         0,
-        'B-XX',
+        '',
         -1,
       ],
       [
-        'a number in the clear, masked',
+        'a number in the clear, never written into the field',
         cardListAnswer([walletCard({ number: '4970101234564821', expirationDate: '0830' })]),
         0,
-        'XXXXXXXXXXXX4821',
+        '',
         2,
       ],
       ['an answer without cards', { result: { code: '02501' } }, 0, '', 0],
@@ -146,6 +161,13 @@ describe('card form', () => {
       ['every field filled', {}, true],
       ['a 14-character number', { creditnumber: '49701012345648' }, true],
       ['a 13-character number', { creditnumber: '4970101234564' }, false],
+      ['a number in groups of four', { creditnumber: '4970 1012 3456 4821' }, true],
+      ['a number masked as the list shows it', { creditnumber: '497010XXXXXX4821' }, false],
+      ['a number masked in full', { creditnumber: 'XXXXXXXXXXXX4821' }, false],
+      ['a number masked with stars', { creditnumber: '4970 10** **** 4821' }, false],
+      ['a number with hyphens', { creditnumber: '4970-1012-3456-4821' }, false],
+      ['a number in full-width digits', { creditnumber: '４９７０１０１２３４５６４８２１' }, false],
+      ['fourteen blanks and digits but 13 digits', { creditnumber: '4970101234564 ' }, false],
       ['a 3-character security code', { secnumber: '123' }, true],
       ['a 2-character security code', { secnumber: '12' }, false],
       ['no card type', { cardtype: '' }, false],
@@ -277,35 +299,158 @@ describe('card form', () => {
       expect(router.cclist).not.toHaveBeenCalled();
     });
 
-    it.each<[string, () => void, string]>([
-      ['a connection failure', () => failConnection(), 'erreur = errorconnection failed'],
-      [
-        'an HTTP error',
-        () =>
-          vi.stubGlobal(
-            'fetch',
-            vi.fn(() =>
-              Promise.resolve(new Response('', { status: 503, statusText: 'Service Unavailable' })),
-            ),
-          ),
-        'erreur = errorService Unavailable',
-      ],
-      ['an answer that is not JSON', () => answerWith('<html>'), 'erreur = parsererrorinvalid JSON'],
-      ['a null answer', () => answerWith(null), 'erreur = parsererrorinvalid answer'],
-    ])(
-      'after %s: the fixed text, the alert, the button usable again, sent once',
-      async (_name, stub, text) => {
-        stub();
+    it('after an HTTP error, which says the card was not saved: the fixed text, the alert, the button back, nothing read again', async () => {
+      const fetch = serviceFetch({
+        payline_savecard: () =>
+          Promise.resolve(new Response('', { status: 503, statusText: 'Service Unavailable' })),
+      });
+      showForm();
+      save();
+      await settle();
+      expect(sentTo(fetch, 'payline_savecard')).toHaveLength(1);
+      expect(sentTo(fetch, 'payline_listCB')).toHaveLength(0);
+      expect(markupOf(byId('msg'))).toBe('Erreur momentanée - Essayez plus tard<br>');
+      expect(alert).toHaveBeenCalledExactlyOnceWith('erreur = errorService Unavailable');
+      expect(spinning()).toBe(false);
+      expect(saveEnabled()).toBe(true);
+    });
+
+    describe('a save whose answer never comes, or tells nothing', () => {
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+      /** The card of the form as the gateway lists it once saved: masked, with its expiry. */
+      const listed = (number = '497010XXXXXX4821', expirationDate = '0829') =>
+        cardListAnswer([walletCard({ number, expirationDate })]);
+
+      const failures = [
+        { failure: 'times out', save: hang, alerted: 'erreur = timeouttimeout' },
+        { failure: 'loses its connection', save: noConnection, alerted: 'erreur = errorconnection failed' },
+        {
+          failure: 'answers what is not JSON',
+          save: () => Promise.resolve(new Response('<html>')),
+          alerted: 'erreur = parsererrorinvalid JSON',
+        },
+        { failure: 'answers null', save: reply(null), alerted: 'erreur = parsererrorinvalid answer' },
+        { failure: 'answers {}', save: reply({}), alerted: 'erreur = parsererrorinvalid answer' },
+      ];
+      const readings = [
+        {
+          reading: 'the list read again holds the card',
+          list: reply(listed()),
+          ending: 'saved',
+          cbExist: 'true',
+        },
+        {
+          reading: 'the list holds another number',
+          list: reply(listed('497010XXXXXX4822')),
+          ending: 'failed',
+          cbExist: 'true',
+        },
+        {
+          reading: 'the list holds the number with another expiry',
+          list: reply(listed('497010XXXXXX4821', '0929')),
+          ending: 'failed',
+          cbExist: 'true',
+        },
+        {
+          reading: 'the gateway has no wallet yet',
+          list: reply(cardListAnswer([], '02501')),
+          ending: 'failed',
+          cbExist: 'false',
+        },
+        { reading: 'the list cannot be read', list: noConnection, ending: 'unknown', cbExist: 'false' },
+        { reading: 'the list answer has no code', list: reply({}), ending: 'unknown', cbExist: 'false' },
+      ] as const;
+      const cases = failures.flatMap((failure) => readings.map((reading) => ({ ...failure, ...reading })));
+
+      it.each(cases)(
+        'it $failure and $reading: $ending',
+        async ({ save: saving, list, alerted, ending, cbExist }) => {
+          const fetch = serviceFetch({ payline_savecard: saving, payline_listCB: list });
+          showForm();
+          save();
+          await passTime(30000);
+          expect(sentTo(fetch, 'payline_savecard')).toHaveLength(1);
+          expect(sentTo(fetch, 'payline_listCB').length).toBeGreaterThan(0);
+          expect(spinning()).toBe(false);
+          expect(platform.store.getItem('CBExist')).toBe(cbExist);
+          if (ending === 'saved') {
+            expect(router.cclist).toHaveBeenCalledOnce();
+            expect(alert).not.toHaveBeenCalled();
+            expect(saveEnabled()).toBe(false);
+          } else if (ending === 'failed') {
+            expect(markupOf(byId('msg'))).toBe('Erreur momentanée - Essayez plus tard<br>');
+            expect(alert).toHaveBeenCalledExactlyOnceWith(alerted);
+            expect(saveEnabled()).toBe(true);
+          } else {
+            expect(byId('msg').textContent).toBe(lang.get('outcomeUnknownCard'));
+            expect(alert).not.toHaveBeenCalled();
+            // Nobody knows: the button stays disabled, whatever the member edits.
+            edit('secnumber', '456');
+            expect(saveEnabled()).toBe(false);
+            byId('valider').click();
+            expect(sentTo(fetch, 'payline_savecard')).toHaveLength(1);
+          }
+          if (ending !== 'saved') expect(router.cclist).not.toHaveBeenCalled();
+        },
+      );
+
+      it('says it checks while the list is read, the indicator turning, and a tap meanwhile sends nothing', async () => {
+        const list = later();
+        const fetch = serviceFetch({ payline_savecard: hang, payline_listCB: list.reply });
         showForm();
         save();
-        await settle();
-        expect(vi.mocked(fetch)).toHaveBeenCalledOnce();
-        expect(markupOf(byId('msg'))).toBe('Erreur momentanée - Essayez plus tard<br>');
-        expect(alert).toHaveBeenCalledExactlyOnceWith(text);
-        expect(spinning()).toBe(false);
-        expect(saveEnabled()).toBe(true);
-      },
-    );
+        await passTime(20000);
+        expect(byId('msg').textContent).toBe(lang.get('outcomeChecking'));
+        expect(spinning()).toBe(true);
+        edit('secnumber', '456');
+        byId('valider').click();
+        expect(saveEnabled()).toBe(false);
+        list.respond(listed());
+        await passTime(0);
+        expect(sentTo(fetch, 'payline_savecard')).toHaveLength(1);
+        expect(router.cclist).toHaveBeenCalledOnce();
+      });
+
+      it('a card found in the list goes on with the waiting taxi cheque', async () => {
+        serviceFetch({ payline_savecard: noConnection, payline_listCB: reply(listed()) });
+        showFormWith({
+          CheckTaxi: 'true',
+          receivername: 'Julien Bernard',
+          receiverphone: '0687654321',
+          receiveramount: '15',
+        });
+        save();
+        await passTime(0);
+        expect(router.taxi2).toHaveBeenCalledWith('Julien Bernard', '0687654321', '15');
+        expect(router.cclist).not.toHaveBeenCalled();
+      });
+
+      it('a member who left before the answer gets nothing read again and no alert', async () => {
+        const fetch = serviceFetch({ payline_savecard: hang, payline_listCB: reply(listed()) });
+        const body = memberPage();
+        body.show('showCB');
+        save();
+        body.show('showParkingOK');
+        await passTime(30000);
+        expect(sentTo(fetch, 'payline_listCB')).toHaveLength(0);
+        expect(alert).not.toHaveBeenCalled();
+      });
+
+      it('a failure that the member no longer sees raises no alert', async () => {
+        const list = later();
+        serviceFetch({ payline_savecard: noConnection, payline_listCB: list.reply });
+        const body = memberPage();
+        body.show('showCB');
+        save();
+        await passTime(0);
+        body.show('showParkingOK');
+        list.respond(listed('497010XXXXXX4822'));
+        await passTime(0);
+        expect(alert).not.toHaveBeenCalled();
+        expect(router.cclist).not.toHaveBeenCalled();
+      });
+    });
 
     it('sends one save for a double tap, and edits meanwhile do not enable the button', async () => {
       let answer: (response: Response) => void = () => undefined;

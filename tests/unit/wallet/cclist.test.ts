@@ -135,6 +135,20 @@ describe('saved-card list', () => {
     expect(screenText()).not.toMatch(/1234|987|654/);
   });
 
+  it('a list that arrives after the member left raises no alert', async () => {
+    const body = memberPage();
+    let respond: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (respond = resolve))),
+    );
+    body.show('showCClist');
+    body.show('showCB');
+    respond(new Response(JSON.stringify(cardListAnswer([disabled]))));
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('opens the form with the answer and the pressed card, keeping neither in the page', async () => {
     const answer = cardListAnswer([
       disabled,

@@ -1,12 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
+import { info } from '../../../src/modules/utils/info';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { settle } from '../support/fetch';
 import { loadTemplates, storeValues } from '../support/page';
 import { freshScreens, shown } from '../loyalty/screens';
 import { markupOf, recordAlerts } from './walletPage';
-import { noConnection, pairsOf, recordPulses, sentTo, serviceFetch } from './parkingPage';
+import {
+  answer as reply,
+  hang,
+  inTurn,
+  later,
+  noConnection,
+  passTime,
+  pairsOf,
+  recordPulses,
+  sentTo,
+  serviceFetch,
+} from './parkingPage';
 
 beforeAll(() => loadTemplates());
 
@@ -89,6 +101,9 @@ describe('parking credit screen', () => {
     ['abc', '25  €', '25', true],
     ['-3', '25  €', '25', true],
     ['0', '25  €', '25', true],
+    ['0.004', '25  €', '25', true],
+    ['0,001', '25  €', '25', true],
+    ['0.005', '0.01  €', '0.01', false],
     ['1e1', '25  €', '25', true],
     ['7', '7.00  €', '7.00', false],
     ['25', '25.00  €', '25.00', false],
@@ -113,9 +128,10 @@ describe('parking credit screen', () => {
     expect(field('dest2').placeholder).toBe('Login Zarpo Mobile');
   });
 
-  it('sends the transfer with the stored phone, the login, the available amount read at the tap, and the application parameters', async () => {
-    const fetch = await showZeli(zarpo('73120045', '25'));
-    platform.store.setItem('RegularAmount', '18.40');
+  it("sends the transfer with the stored phone, the login, the available amount of this screen's balance answer, and the application parameters", async () => {
+    const fetch = await showZeli(zarpo('73120045', '18.40'));
+    // What a late balance answer of an earlier visit would store: the screen does not take it.
+    platform.store.setItem('RegularAmount', '25');
     shown('transfert')?.click();
     const sent = sentTo(fetch, 'transfer_talverno');
     expect(sent).toHaveLength(1);
@@ -192,6 +208,8 @@ describe('parking credit screen', () => {
   ])(
     'after %s a typed login enables the button, but the tap sends nothing and asks to wait',
     async (_name, balance) => {
+      // The amount an earlier visit stored is not this screen's to send.
+      platform.store.setItem('RegularAmount', '18.40');
       const fetch = await showZeli(balance);
       typeInto('dest2', '73120045');
       shown('transfert')?.click();
@@ -234,7 +252,15 @@ describe('parking credit screen', () => {
     ],
     ['a refusal without message', { ErrorNumber: '3' }, 'Transfert NOK', 'fr_FR'],
     ['a refusal with an empty message', { ErrorNumber: '3', Message: '' }, 'Transfert NOK', 'fr_FR'],
-    ['an answer that is no record', null, 'Transfert NOK', 'fr_FR'],
+    ['a refusal naming the currency key', { ErrorNumber: '2', Message: 'money' }, 'Transfert NOK', 'fr_FR'],
+    ['the same in US English', { ErrorNumber: '2', Message: 'money' }, 'Transfer NOK', 'en_US'],
+    ['a refusal naming a month number', { ErrorNumber: '2', Message: '9' }, 'Transfert NOK', 'fr_FR'],
+    [
+      'a refusal naming a message key',
+      { ErrorNumber: '9', Message: 'userDisabled' },
+      "Votre Compte n'est plus actif. Veuillez contacter Kestrova",
+      'fr_FR',
+    ],
     [
       '"1", which is no log-out here',
       { ErrorNumber: '1', Message: 'Service indisponible' },
@@ -263,17 +289,156 @@ describe('parking credit screen', () => {
     expect(markupOf(shown('msg') as Element)).toBe('Login Zarpo inconnu<br>Vérifiez votre login');
   });
 
-  it('a transfer that fails in transport is sent once, says "Pas de Compte" and gives the button back', async () => {
-    const fetch = await showZeli(zarpo(), noConnection);
+  it('after "Transfert OK" the header and the parking balance are read again; the button waits for the new balance, whose amount the next tap sends', async () => {
+    const second = later();
+    const fetch = await showZeli(inTurn(reply(zarpo('73120045', '25')), second.reply));
+    expect(info.header).toHaveBeenCalledOnce();
+    enterAmount('7');
     shown('transfert')?.click();
     await settle();
+    expect(text('msg')).toBe('Transfert OK');
+    expect(sentTo(fetch, 'get_zarpo')).toHaveLength(2);
+    expect(info.header).toHaveBeenCalledTimes(2);
+    // The old amount is gone, and nothing gives the button back before the new one shows.
+    expect(shown('amountZeliDiv')?.hidden).toBe(true);
+    expect([shown('transfert')?.hidden, enabled('transfert')]).toEqual([false, false]);
+    typeInto('dest2', '73120045');
+    expect(enabled('transfert')).toBe(false);
+    shown('transfert')?.click();
     expect(sentTo(fetch, 'transfer_talverno')).toHaveLength(1);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('Pas de Compte');
-    expect([shown('transfert')?.hidden, enabled('transfert'), shown('zelispinner')?.hidden]).toEqual([
+    second.respond(zarpo('73120045', '18'));
+    await settle();
+    expect([shown('amountZeliDiv')?.hidden, field('amountZeli').value, enabled('transfert')]).toEqual([
       false,
-      true,
+      '18  €',
       true,
     ]);
+    shown('transfert')?.click();
+    const sent = sentTo(fetch, 'transfer_talverno');
+    expect(sent).toHaveLength(2);
+    expect(new Map(pairsOf(sent[1] ?? '')).get('amount')).toBe('18');
+  });
+
+  describe('a transfer whose answer never comes, or tells nothing', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const unreadable = [
+      ['times out', hang],
+      ['loses its connection', noConnection],
+      ['answers what is not JSON', () => Promise.resolve(new Response('<html>'))],
+      ['answers {}', reply({})],
+      ['answers null', reply(null)],
+      ['answers a bare code', reply(0)],
+    ] as const;
+    const readings = [
+      ['the balance read again has fallen', reply(zarpo('73120045', '18')), 'Transfert OK', true, '18  €'],
+      [
+        'the balance read again has not moved',
+        reply(zarpo('73120045', '25')),
+        lang.get('errorNetwork'),
+        true,
+        '25  €',
+      ],
+      ['the balance cannot be read again', noConnection, lang.get('outcomeUnknownParking'), false, null],
+      [
+        'the balance read again holds none',
+        reply({ ErrorNumber: '0' }),
+        lang.get('outcomeUnknownParking'),
+        false,
+        null,
+      ],
+    ] as const;
+
+    const cases = unreadable.flatMap(([what, transfer]) =>
+      readings.map(([reading, rereading, message, back, amount]) => ({
+        what,
+        transfer,
+        reading,
+        rereading,
+        message,
+        back,
+        amount,
+      })),
+    );
+
+    it.each(cases)(
+      'it $what and $reading: $message, the button back: $back',
+      async ({ transfer, rereading, message, back, amount }) => {
+        const fetch = serviceFetch({
+          get_zarpo: inTurn(reply(zarpo('73120045', '25')), rereading),
+          transfer_talverno: transfer,
+        });
+        new Body().show('showZeli');
+        await passTime(0);
+        shown('transfert')?.click();
+        await passTime(30000);
+        expect(sentTo(fetch, 'transfer_talverno')).toHaveLength(1);
+        expect(info.header).toHaveBeenCalledTimes(2);
+        expect(text('msg')).toBe(message);
+        expect([shown('transfert')?.hidden, enabled('transfert')]).toEqual([false, back]);
+        expect(shown('zelispinner')?.hidden).toBe(true);
+        expect(shown('zelispinner')?.querySelector('.spinner')).toBeNull();
+        expect(alert).not.toHaveBeenCalled();
+        if (amount === null) {
+          // Nobody knows: the button stays disabled, whatever the member types.
+          typeInto('dest2', '73120045');
+          expect(enabled('transfert')).toBe(false);
+        } else {
+          expect(field('amountZeli').value).toBe(amount);
+        }
+      },
+    );
+
+    it('says it checks, keeps the button hidden and the indicator turning, and a tap meanwhile sends nothing', async () => {
+      const second = later();
+      const fetch = serviceFetch({
+        get_zarpo: inTurn(reply(zarpo('73120045', '25')), second.reply),
+        transfer_talverno: hang,
+      });
+      new Body().show('showZeli');
+      await passTime(0);
+      shown('transfert')?.click();
+      await passTime(10000);
+      expect(text('msg')).toBe(lang.get('outcomeChecking'));
+      expect([shown('transfert')?.hidden, enabled('transfert')]).toEqual([true, false]);
+      expect(shown('zelispinner')?.querySelector('.spinner')).not.toBeNull();
+      expect(shown('amountZeliDiv')?.hidden).toBe(true);
+      typeInto('dest2', '73120045');
+      shown('transfert')?.click();
+      second.respond(zarpo('73120045', '18'));
+      await passTime(0);
+      expect(text('msg')).toBe('Transfert OK');
+      expect(sentTo(fetch, 'transfer_talverno')).toHaveLength(1);
+    });
+
+    it('an HTTP error is the server\'s own "not done": the network message and the button back, nothing read again', async () => {
+      const fetch = serviceFetch({
+        get_zarpo: reply(zarpo('73120045', '25')),
+        transfer_talverno: () => Promise.resolve(new Response('', { status: 500 })),
+      });
+      new Body().show('showZeli');
+      await passTime(0);
+      shown('transfert')?.click();
+      await passTime(30000);
+      expect(sentTo(fetch, 'transfer_talverno')).toHaveLength(1);
+      expect(sentTo(fetch, 'get_zarpo')).toHaveLength(1);
+      expect(text('msg')).toBe(lang.get('errorNetwork'));
+      expect([shown('transfert')?.hidden, enabled('transfert')]).toEqual([false, true]);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('a member who left before the answer gets nothing read again and no alert', async () => {
+      const fetch = serviceFetch({ get_zarpo: reply(zarpo('73120045', '25')), transfer_talverno: hang });
+      const body = new Body();
+      body.show('showZeli');
+      await passTime(0);
+      shown('transfert')?.click();
+      body.show('showParkingOK');
+      await passTime(30000);
+      expect(sentTo(fetch, 'get_zarpo')).toHaveLength(1);
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   it('the cancel button leads to the account menu', async () => {
@@ -359,15 +524,42 @@ describe('parking transfer confirmation', () => {
     expect(enabled('valider')).toBe(true);
   });
 
-  it('a transfer that fails in transport is sent once and says so', async () => {
-    const fetch = serviceFetch({ transfer_talverno: noConnection });
-    new Body().show('showZeliTransfer', '73120045', '', '7.00');
-    shown('valider')?.click();
-    await settle();
-    expect(sentTo(fetch, 'transfer_talverno')).toHaveLength(1);
-    expect(alert).toHaveBeenCalledExactlyOnceWith(lang.get('errorNetwork'));
-    expect(enabled('valider')).toBe(true);
-  });
+  it.each([
+    {
+      name: 'a lost connection',
+      answer: noConnection,
+      message: 'outcomeUnknownParking',
+      back: false,
+      alerts: [],
+    },
+    {
+      name: 'an answer without a code',
+      answer: reply({}),
+      message: 'outcomeUnknownParking',
+      back: false,
+      alerts: [],
+    },
+    {
+      name: 'an HTTP error',
+      answer: () => Promise.resolve(new Response('', { status: 503 })),
+      message: null,
+      back: true,
+      alerts: ['errorNetwork'],
+    },
+  ])(
+    'after $name the transfer is sent once; the button back: $back',
+    async ({ answer, message, back, alerts }) => {
+      const fetch = serviceFetch({ transfer_talverno: answer });
+      new Body().show('showZeliTransfer', '73120045', '', '7.00');
+      shown('valider')?.click();
+      await settle();
+      expect(sentTo(fetch, 'transfer_talverno')).toHaveLength(1);
+      if (message !== null) expect(text('msg')).toBe(lang.lookup(message));
+      expect(alert.mock.calls.map(([message]) => message)).toEqual(alerts.map((name) => lang.lookup(name)));
+      expect(enabled('valider')).toBe(back);
+      expect(window.location.hash).toBe('');
+    },
+  );
 
   it('a success that arrives after the member left does not change the address', async () => {
     let answer: (response: Response) => void = () => undefined;

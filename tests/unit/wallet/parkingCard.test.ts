@@ -76,6 +76,10 @@ describe('parking card screen', () => {
     typeCard('AB12CD34');
     shown('valider')?.click();
     expect([shown('valider')?.hidden, enabled(), shown('zelispinner')?.hidden]).toEqual([true, false, false]);
+    // An edit while the assignment is out leaves the hidden button disabled.
+    typeCard('AB12CD35');
+    typeCard('AB12CD34');
+    expect(enabled()).toBe(false);
     shown('valider')?.click();
     await settle();
     expect(sentTo(fetch, 'ContactlessCardAssign')).toEqual([
@@ -130,13 +134,15 @@ describe('parking card screen', () => {
         ),
     ],
     ['HTTP 500', () => Promise.resolve(new Response('', { status: 500 }))],
-  ])('%s is tried once, says "Pas de Compte" and gives the button back', async (_name, reply) => {
+  ])('%s is tried once, shows the network message and gives the button back', async (_name, reply) => {
     const fetch = showParking(reply);
     typeCard('AB12CD34');
     shown('valider')?.click();
     await settle();
     expect(sentTo(fetch, 'ContactlessCardAssign')).toHaveLength(1);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('Pas de Compte');
+    expect(shown('msg')?.textContent).toBe(lang.get('errorNetwork'));
+    expect(pulsed).toContain(shown('msg'));
+    expect(alert).not.toHaveBeenCalled();
     expect([shown('valider')?.hidden, enabled()]).toEqual([false, true]);
     expect(router.parkingOK).not.toHaveBeenCalled();
   });

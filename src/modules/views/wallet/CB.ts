@@ -3,14 +3,16 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
+import { CbListCollection } from '../../models/CBList';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
+import { outcomeUnknown } from '../../utils/request';
 import { ScreenView } from '../screenView';
 import { cardFormComplete, type CardFormFields } from './cardFormRule';
 import { readCardList, type WalletCard } from './cardList';
 import { expiryMonths, expiryYears } from './expiryLists';
 import { sendSaveCard } from './saveCardRequest';
-import { saveCardOutcome } from './saveCardOutcome';
+import { saveCardOutcome, savedCardReading, type SavedCardReading } from './saveCardOutcome';
 import { setLineBroken } from './serverMessage';
 
 /** The text of a save that failed in transport, the same in both languages. */
@@ -21,10 +23,27 @@ const BACK_TO_LIST_MS = 2000;
 
 /**
  * `editing`: the enabling rule decides the save button. `sending`: from the tap until the
- * outcome the button stays disabled, edits included, so that one tap sends one save.
- * `saved`: the card is registered; the form only waits to be left.
+ * outcome the button stays disabled, edits included, so that one tap sends one save; the
+ * card list read again after a save whose answer never came is part of it. `saved`: the card
+ * is registered; the form only waits to be left. `unknown`: nothing could tell whether the
+ * card was saved; the button stays disabled until the member leaves the form.
  */
-type FormState = 'editing' | 'sending' | 'saved';
+type FormState = 'editing' | 'sending' | 'saved' | 'unknown';
+
+/** The wallet's cards read again: what the list tells of the card sent; `unknown` when it could not be read. */
+function readSavedCard(sent: CardFormFields): Promise<SavedCardReading> {
+  return new Promise((resolve) => {
+    const cards = new CbListCollection();
+    cards.onFailure(() => resolve('unknown'));
+    cards.fetch((answer) => {
+      const reading = savedCardReading(answer, sent);
+      // Creating the list marked the cards as not known; the answer now tells.
+      const list = readCardList(answer);
+      if (list.valid && list.cards.some((card) => card.usable)) platform.store.setItem('CBExist', 'true');
+      resolve(reading);
+    });
+  });
+}
 
 /** Fills a list with its heading entry (value "", selected) and these entries. */
 function fillList(select: HTMLSelectElement | null, heading: string, values: readonly string[]): void {
@@ -74,12 +93,15 @@ export class CB extends ScreenView {
     fillList(this.list('creditexpyear'), lang.get('year'), expiryYears(new Date()));
     if (this.card !== undefined) this.prefill(this.card);
     this.dom.formatted('valider', lang.get('valider'));
-    this.dom.enable('valider', true);
+    this.dom.enable('valider', cardFormComplete(this.fields()));
   }
 
-  /** The listed card's number (as the list shows it), holder and expiry; never its security code. */
+  /**
+   * The listed card's holder, expiry and type. The list knows its number masked only, and never
+   * its security code: the member types both again, as the message says.
+   */
   private prefill(card: WalletCard): void {
-    this.dom.setValue('creditnumber', card.number);
+    this.dom.flash('msg', 'cardRetype');
     this.dom.setValue('creditFirstname', card.firstName);
     this.dom.setValue('creditLastname', card.lastName);
     choose(this.list('creditexpmonth'), card.expirationDate.slice(0, 2));
@@ -120,16 +142,20 @@ export class CB extends ScreenView {
     this.dom.spin('msg');
     // The log-out button belongs to the page chrome; it stays hidden while this screen is shown.
     hide('BTLogout');
-    sendSaveCard(this.fields(), {
-      answer: (answer) => this.onSaveAnswer(answer),
-      failure: (status, error) => this.onSaveFailure(status, error),
+    const sent = this.fields();
+    sendSaveCard(sent, {
+      answer: (answer) => this.onSaveAnswer(answer, sent),
+      failure: (status, error, kind) => {
+        if (outcomeUnknown(kind)) this.checkSave(sent, status, error);
+        else this.onSaveFailure(status, error);
+      },
     });
   }
 
-  private onSaveAnswer(answer: unknown): void {
+  private onSaveAnswer(answer: unknown, sent: CardFormFields): void {
     const outcome = saveCardOutcome(answer);
     if (outcome.kind === 'unreadable') {
-      this.onSaveFailure('parsererror', 'invalid answer');
+      this.checkSave(sent, 'parsererror', 'invalid answer');
       return;
     }
     this.dom.unspin('msg');
@@ -141,7 +167,18 @@ export class CB extends ScreenView {
       pulse(label, 5000);
       return;
     }
+    this.onSaved(outcome.message);
+  }
+
+  /**
+   * The card is registered. A waiting taxi cheque goes on at once; otherwise the server's message
+   * shows for a while before the card list, or, without one (a save told by the list read again),
+   * the card list opens at once.
+   */
+  private onSaved(message: string | null): void {
     this.state = 'saved';
+    this.dom.unspin('msg');
+    this.dom.enable('valider', false);
     // A member who has left the form meanwhile is not taken anywhere.
     if (this.removed) return;
     const store = platform.store;
@@ -154,9 +191,40 @@ export class CB extends ScreenView {
       );
       return;
     }
-    setLineBroken(label, outcome.message);
+    if (message === null) {
+      navigation().cclist();
+      return;
+    }
+    setLineBroken(this.find('msg'), message);
     const timer = window.setTimeout(() => navigation().cclist(), BACK_TO_LIST_MS);
     this.onRemove(() => window.clearTimeout(timer));
+  }
+
+  /**
+   * The answer never came, or told nothing: the card may have been saved. The card list, read
+   * again, tells: the card listed, the save is done; not listed, it failed as the request did;
+   * no list, nobody knows, and the button stays disabled so that the card is not sent twice.
+   */
+  private checkSave(sent: CardFormFields, status: string, error: string): void {
+    // A member who has left is shown nothing: there is nothing to read for.
+    if (this.removed) return;
+    const label = this.find('msg');
+    setFormatted(label, lang.get('outcomeChecking'));
+    this.dom.show('msg');
+    // Writing the text took the indicator out of the label: it turns again while the list is read.
+    this.dom.spin('msg');
+    void readSavedCard(sent).then((reading) => {
+      if (reading === 'listed') this.onSaved(null);
+      else if (reading === 'absent') this.onSaveFailure(status, error);
+      else this.onOutcomeUnknown();
+    });
+  }
+
+  private onOutcomeUnknown(): void {
+    this.state = 'unknown';
+    this.dom.unspin('msg');
+    this.dom.enable('valider', false);
+    this.dom.flash('msg', 'outcomeUnknownCard');
   }
 
   /** `status` and `error` are the failure's kind and reason phrase: never an address or a value sent. */
@@ -167,7 +235,7 @@ export class CB extends ScreenView {
     setFormatted(label, FAILED_TEXT);
     this.dom.show('msg');
     this.dom.enable('valider', true);
-    platform.dialogs.alert(`erreur = ${status}${error}`);
+    this.alert(`erreur = ${status}${error}`);
   }
 
   onClickAnnuler(): void {

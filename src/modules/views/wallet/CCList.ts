@@ -81,7 +81,7 @@ export class CCList extends ScreenView {
       store.setItem('CBExist', 'true');
       this.dom.formatted('button01', lang.get('button01'));
     } else if (last !== undefined) {
-      platform.dialogs.alert(`${lang.get('CCMessage')}${last.number}${lang.get('CCExpired')}`);
+      this.alert(`${lang.get('CCMessage')}${last.number}${lang.get('CCExpired')}`);
     }
   }
 

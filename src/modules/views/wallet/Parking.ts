@@ -1,10 +1,9 @@
 import type { EventMap } from '../../../lib/view';
-import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { ScreenView } from '../screenView';
 import { assignOutcome, sendCardAssign } from './cardAssign';
-import { hasAccessKey, NO_ACCOUNT, NO_LOGIN } from './parkingAccessKey';
+import { hasAccessKey, NO_LOGIN } from './parkingAccessKey';
 import { showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
 
@@ -13,6 +12,9 @@ const CARD_LENGTH = 8;
 
 /** The parking card screen: a contactless parking card given to the member's account by its number. */
 export class Parking extends ScreenView {
+  /** An assignment is out: edits of the card field leave the hidden button disabled. */
+  private busy = false;
+
   constructor() {
     super('parking');
   }
@@ -44,13 +46,15 @@ export class Parking extends ScreenView {
   }
 
   onKeyPress(): void {
+    if (this.busy) return;
     this.dom.enable('valider', this.dom.value('NFCNumber').length === CARD_LENGTH);
   }
 
   onClickValider(): void {
+    if (this.busy) return;
     const card = this.dom.value('NFCNumber');
     if (!hasAccessKey() && card === '') {
-      platform.dialogs.alert(NO_LOGIN);
+      this.alert(NO_LOGIN);
       return;
     }
     this.sending(true);
@@ -64,15 +68,17 @@ export class Parking extends ScreenView {
         this.sending(false);
         showParkingMessage(this.find('msg'), `erreur = ${outcome}`);
       },
+      // An assignment is harmless to send again: whatever went wrong, the network message and the button.
       failure: () => {
         this.sending(false);
-        platform.dialogs.alert(NO_ACCOUNT);
+        this.dom.flash('msg', 'errorNetwork');
       },
     });
   }
 
   /** Once the outcome is in, the button follows the card field again. */
   private sending(busy: boolean): void {
+    this.busy = busy;
     showSending(this.dom, 'valider', busy);
     if (!busy) this.onKeyPress();
   }

@@ -1,22 +1,33 @@
 import type { EventMap } from '../../../lib/view';
-import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { info } from '../../utils/info';
 import { isPositiveNumber } from '../../utils/positiveNumber';
+import { outcomeUnknown, type FailureKind } from '../../utils/request';
 import { ScreenView } from '../screenView';
 import { availableAmount, parkingAmount } from './parkingAmount';
-import { hasAccessKey, NO_ACCOUNT, NO_LOGIN } from './parkingAccessKey';
-import { showParkingMessage } from './parkingMessage';
+import { hasAccessKey, NO_LOGIN } from './parkingAccessKey';
+import { refusalText, showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
-import { sendParkingTransfer, transferOutcome } from './parkingTransfer';
+import { sendParkingTransfer, transferOutcome, transferShown } from './parkingTransfer';
+
+/**
+ * `editing`: the login field and the balance answers decide the button. `sending`: the transfer
+ * is out, the button hidden. `reading`: the parking balance is read again after a transfer, and
+ * the button stays disabled until the new balance shows. `unknown`: nothing could tell whether
+ * the credit moved; the button stays disabled until the member leaves the screen.
+ */
+type ZeliState = 'editing' | 'sending' | 'reading' | 'unknown';
 
 /**
  * The parking credit screen: the credit the member may move to the parking account, the
  * parking login, an amount the member may lower, and the transfer.
  */
 export class Zeli extends ScreenView {
-  /** The amount to transfer; unset until the member leaves the amount field. */
+  private state: ZeliState = 'editing';
+  /** The available amount of this screen's latest balance answer; null until one has told it. */
+  private available: string | null = null;
+  /** The amount to transfer; unset until the member leaves the amount field, and after each new balance. */
   private amountToTransfer: string | null = null;
 
   constructor() {
@@ -47,8 +58,19 @@ export class Zeli extends ScreenView {
     this.dom.enable('transfert', false);
     // After the show operation's header refresh, as the balance request comes second.
     queueMicrotask(() => {
-      if (!this.removed) info.zarpo(this);
+      if (!this.removed) void this.readBalance();
     });
+  }
+
+  /** Asks for the parking balance; the answer writes the amount block and the login (`info.zarpo`). */
+  private async readBalance(quiet = false): Promise<string | null> {
+    const available = await info.zarpo(this, { quiet });
+    if (available !== null) {
+      this.available = availableAmount(available);
+      // The field now shows the new available amount: that is what a tap sends.
+      this.amountToTransfer = null;
+    }
+    return available;
   }
 
   onKeyFocusIn1(): void {
@@ -60,6 +82,7 @@ export class Zeli extends ScreenView {
   }
 
   onKeyPress(): void {
+    if (this.state !== 'editing') return;
     this.dom.enable('transfert', isPositiveNumber(this.dom.value('dest2')));
   }
 
@@ -68,45 +91,102 @@ export class Zeli extends ScreenView {
   }
 
   onKeyFocusOut2(): void {
-    const outcome = parkingAmount(this.dom.value('amountZeli'), platform.store.getItem('RegularAmount'));
+    const outcome = parkingAmount(this.dom.value('amountZeli'), this.available);
     this.amountToTransfer = outcome.amount;
     this.dom.setValue('amountZeli', outcome.figure === '' ? '' : `${outcome.figure} ${lang.get('money')}`);
     if (outcome.restored) this.dom.flash('lbsomMax', 'somMax');
   }
 
   onClickValider(): void {
+    if (this.state !== 'editing') return;
     const login = this.dom.value('dest2');
     if (!hasAccessKey() && login === '') {
-      platform.dialogs.alert(NO_LOGIN);
+      this.alert(NO_LOGIN);
       return;
     }
-    // Read at the tap: the latest balance answer's amount, when the member left the field alone.
-    const available = availableAmount(platform.store.getItem('RegularAmount'));
+    // Only this screen's own balance answer tells the amount: never a value stored on an earlier visit.
+    const available = this.available;
     if (available === null) {
-      // No balance has come yet: there is no amount to send.
       this.dom.flash('msg', 'wait');
       return;
     }
-    this.sending(true);
+    this.state = 'sending';
+    showSending(this.dom, 'transfert', true);
     sendParkingTransfer(login, this.amountToTransfer ?? available, {
-      answer: (answer) => this.onTransferAnswer(answer),
-      failure: () => {
-        this.sending(false);
-        platform.dialogs.alert(NO_ACCOUNT);
-      },
+      answer: (answer) => this.onTransferAnswer(answer, available),
+      failure: (_status, _error, kind) => this.onTransferFailure(kind, available),
     });
   }
 
-  private sending(busy: boolean): void {
-    showSending(this.dom, 'transfert', busy);
+  private onTransferAnswer(answer: unknown, before: string): void {
+    const outcome = transferOutcome(answer);
+    if (outcome.kind === 'unreadable') {
+      this.checkTransfer(before);
+      return;
+    }
+    if (outcome.kind === 'moved') {
+      this.onMoved();
+      return;
+    }
+    this.giveBack();
+    showParkingMessage(this.find('msg'), refusalText(outcome.message));
   }
 
-  private onTransferAnswer(answer: unknown): void {
-    this.sending(false);
-    const outcome = transferOutcome(answer);
-    if (outcome.moved) this.dom.flash('msg', 'msgTROK');
-    else if (outcome.message === null) this.dom.flash('msg', 'msgTRNOK');
-    else showParkingMessage(this.find('msg'), lang.lookup(outcome.message));
+  private onTransferFailure(kind: FailureKind, before: string): void {
+    if (outcomeUnknown(kind)) {
+      this.checkTransfer(before);
+      return;
+    }
+    // An HTTP error status: the server's own "not done".
+    this.giveBack();
+    this.dom.flash('msg', 'errorNetwork');
+  }
+
+  /** The credit moved: the header and the parking balance are read again before another transfer. */
+  private onMoved(): void {
+    this.state = 'reading';
+    showSending(this.dom, 'transfert', false);
+    this.dom.flash('msg', 'msgTROK');
+    if (this.removed) return;
+    this.dom.hide('amountZeliDiv');
+    info.header();
+    void this.readBalance().then((available) => {
+      if (available !== null) this.state = 'editing';
+    });
+  }
+
+  /**
+   * The answer never came, or told nothing: the transfer may have been made. The parking balance,
+   * read again, tells: fallen, the transfer is done; unchanged, it was not; no reading, nobody
+   * knows, and the button stays disabled so that the credit is not moved twice.
+   */
+  private checkTransfer(before: string): void {
+    this.state = 'reading';
+    this.dom.formatted('msg', lang.get('outcomeChecking'));
+    this.dom.show('msg');
+    // A member who has left is shown nothing: there is nothing to read for.
+    if (this.removed) return;
+    this.dom.hide('amountZeliDiv');
+    info.header();
+    void this.readBalance(true).then((available) => {
+      const shown = available === null ? null : transferShown(before, available);
+      showSending(this.dom, 'transfert', false);
+      if (shown === null) {
+        this.state = 'unknown';
+        this.dom.flash('msg', 'outcomeUnknownParking');
+        return;
+      }
+      // The new balance is on screen, and the button is as its answer left it.
+      this.state = 'editing';
+      this.dom.flash('msg', shown ? 'msgTROK' : 'errorNetwork');
+    });
+  }
+
+  /** A refusal or a failure the server reported: the button comes back for another try. */
+  private giveBack(): void {
+    this.state = 'editing';
+    showSending(this.dom, 'transfert', false);
+    this.dom.enable('transfert', true);
   }
 
   onClickBTReturn(): void {

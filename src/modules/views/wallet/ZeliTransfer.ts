@@ -1,6 +1,6 @@
 import type { EventMap } from '../../../lib/view';
-import { platform } from '../../../platform/platform';
 import { lang } from '../../utils/dictionary';
+import { outcomeUnknown } from '../../utils/request';
 import { ScreenView } from '../screenView';
 import { sendParkingTransfer, transferOutcome } from './parkingTransfer';
 
@@ -41,18 +41,36 @@ export class ZeliTransfer extends ScreenView {
     this.dom.enable('valider', false);
     sendParkingTransfer(login, amount, {
       answer: (answer) => {
-        this.dom.enable('valider', true);
-        if (!transferOutcome(answer).moved) {
+        const outcome = transferOutcome(answer);
+        if (outcome.kind === 'unreadable') {
+          this.showUnknown();
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          this.dom.enable('valider', true);
           this.dom.flash('msg', 'msgTRNOK');
           return;
         }
         this.dom.flash('msg', 'msgTROK');
         if (!this.removed) window.location.hash = '#user';
       },
-      failure: () => {
+      failure: (_status, _error, kind) => {
+        if (outcomeUnknown(kind)) {
+          this.showUnknown();
+          return;
+        }
         this.dom.enable('valider', true);
-        platform.dialogs.alert(lang.get('errorNetwork'));
+        this.alert(lang.get('errorNetwork'));
       },
     });
+  }
+
+  /**
+   * The answer never came, or told nothing. This screen knows no parking balance from before the
+   * transfer, so no reading can tell whether the credit moved: the member is told to look at the
+   * parking balance, and the button stays disabled so that the credit is not moved twice.
+   */
+  private showUnknown(): void {
+    this.dom.flash('msg', 'outcomeUnknownParking');
   }
 }

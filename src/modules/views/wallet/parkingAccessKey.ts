@@ -8,6 +8,3 @@ export function hasAccessKey(): boolean {
 
 /** The alert of a parking request without a login: the same on every parking screen and in both languages. */
 export const NO_LOGIN = 'Entrer un Login';
-
-/** The alert of a parking request that failed in transport, in both languages. */
-export const NO_ACCOUNT = 'Pas de Compte';

@@ -9,11 +9,13 @@ interface Writers {
 /**
  * A parking request in flight: from the tap until its outcome the busy indicator turns in
  * `zelispinner` and the button is hidden and disabled, so that one tap sends one request.
+ * Once the outcome is in the button shows again, still disabled: the screen says whether
+ * its outcome gives it back.
  */
 export function showSending(dom: Writers, button: string, busy: boolean): void {
   dom.setShown('zelispinner', busy);
   if (busy) dom.spin('zelispinner');
   else dom.unspin('zelispinner');
   dom.setShown(button, !busy);
-  dom.enable(button, !busy);
+  if (busy) dom.enable(button, false);
 }

@@ -23,15 +23,37 @@ export function sendParkingTransfer(login: string, amount: string, handlers: Ser
 }
 
 /**
- * A transfer answer: moved for `ErrorNumber` "0"; any other answer is a refusal, "1" too (it is
- * not the services-unavailable answer here), with the server's `Message` when it sent one.
+ * A transfer answer: moved for `ErrorNumber` "0"; any other code is a refusal, "1" too (it is
+ * not the services-unavailable answer here), with the server's `Message` when it sent one. An
+ * answer without a code (`{}`, `null`, a bare value) does not tell whether the credit moved.
  */
 export type TransferOutcome =
-  { readonly moved: true } | { readonly moved: false; readonly message: string | null };
+  | { readonly kind: 'moved' }
+  | { readonly kind: 'refused'; readonly message: string | null }
+  | { readonly kind: 'unreadable' };
 
 export function transferOutcome(answer: unknown): TransferOutcome {
   const record = asRecord(answer);
-  if (textField(record, 'ErrorNumber') === '0') return { moved: true };
+  const code = textField(record, 'ErrorNumber');
+  if (code === undefined || code.trim() === '') return { kind: 'unreadable' };
+  if (code === '0') return { kind: 'moved' };
   const message = textField(record, 'Message');
-  return { moved: false, message: message === undefined || message === '' ? null : message };
+  return { kind: 'refused', message: message === undefined || message === '' ? null : message };
+}
+
+/**
+ * After a transfer whose answer never came: whether the parking balance read again shows it,
+ * the available amount having fallen since the reading the transfer was sent from. Null when
+ * either figure is not a number, and nothing can be told.
+ */
+export function transferShown(before: string, after: string): boolean | null {
+  const was = figure(before);
+  const is = figure(after);
+  if (!Number.isFinite(was) || !Number.isFinite(is)) return null;
+  return is < was;
+}
+
+/** An amount as a number; an empty text is none, not 0. */
+function figure(text: string): number {
+  return text.trim() === '' ? Number.NaN : Number(text);
 }
