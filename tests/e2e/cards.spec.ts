@@ -2,8 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember, notVipMember, type DemoMember } from '../../sim/demo';
+import { BEYOND_TIMEOUT_MS, FAULTS_APP } from './faults/app';
 import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
-import { preset, requestsTo, resetSim, scenario, simLog, simMember } from './helpers/sim';
+import { preset, requestsTo, resetSim, scenario, simLog, simMember, type SimAnswer } from './helpers/sim';
 
 const LANGUAGES = [
   ['FR', fr_FR],
@@ -70,6 +71,14 @@ async function sendsTo(request: APIRequestContext, service: string): Promise<num
   return new Set(sent.map((entry) => new URLSearchParams(entry.query).get('t'))).size;
 }
 
+/** The card form opened empty from the card list. */
+async function openEmptyForm(page: Page, member: DemoMember = demoMember): Promise<void> {
+  await signInAs(page, member);
+  await openCardList(page);
+  await page.locator('#button01').click();
+  await expect(page.locator('#valider')).toBeVisible();
+}
+
 test.beforeEach(async ({ request }) => resetSim(request));
 
 test.describe('saved-card list', () => {
@@ -94,7 +103,7 @@ test.describe('saved-card list', () => {
     });
   }
 
-  test('shows the usable card only; pressing it fills the form with that card, not its security code', async ({
+  test('shows the usable card only; pressing it fills the form with that card but its number and security code', async ({
     page,
   }) => {
     await signInAs(page, demoMember);
@@ -102,12 +111,18 @@ test.describe('saved-card list', () => {
     await expect(cardButtons(page)).toHaveText(['497010XXXXXX4821 08/29']);
     await expect(cardButtons(page).locator('img')).toHaveAttribute('src', 'images/visa_mastercard_logo.gif');
     await cardButtons(page).click();
-    await expect(page.locator('#creditnumber')).toHaveValue('497010XXXXXX4821');
+    await expect(page.locator('#msg')).toHaveText(fr_FR.cardRetype ?? '');
+    await expect(page.locator('#creditnumber')).toHaveValue('');
     await expect(page.locator('#creditFirstname')).toHaveValue('Camille');
     await expect(page.locator('#creditexpmonth')).toHaveValue('08');
     await expect(page.locator('#creditexpyear')).toHaveValue('29');
     await expect(page.locator('#cardtype')).toHaveValue('VISA');
     await expect(page.locator('#secnumber')).toHaveValue('');
+    await expect(page.locator('#valider')).toBeDisabled();
+    await page.locator('#secnumber').fill('123');
+    await expect(page.locator('#valider')).toBeDisabled();
+    await page.locator('#creditnumber').fill('4970 1012 3456 4825');
+    await expect(page.locator('#valider')).toBeEnabled();
     expect(new URL(page.url()).hash).toBe('#user');
   });
 
@@ -133,7 +148,7 @@ test.describe('saved-card list', () => {
     await openCardList(page);
     await expect(cardButtons(page)).toHaveText(['XXXXXXXXXXXX4825 08/29']);
     await cardButtons(page).click();
-    await expect(page.locator('#creditnumber')).toHaveValue('XXXXXXXXXXXX4825');
+    await expect(page.locator('#creditnumber')).toHaveValue('');
     await expect(page.locator('#secnumber')).toHaveValue('');
     expect(await page.content()).not.toContain('4970101234564825');
   });
@@ -176,13 +191,6 @@ test.describe('saved-card list', () => {
 });
 
 test.describe('card form', () => {
-  async function openEmptyForm(page: Page, member: DemoMember = demoMember): Promise<void> {
-    await signInAs(page, member);
-    await openCardList(page);
-    await page.locator('#button01').click();
-    await expect(page.locator('#valider')).toBeVisible();
-  }
-
   test('a double tap sends one save', async ({ page, request }) => {
     await openEmptyForm(page);
     await scenario(request, 'payline_savecard', { delayMs: 800 }, 1);
@@ -271,12 +279,13 @@ test.describe('card form', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('a save that fails in transport: the fixed text, an alert without the address, a button to send again', async ({
+  test('a save whose connection drops unanswered, the card not in the list read again: the fixed text, an alert without the address, a button to send again', async ({
     page,
     request,
   }) => {
     const dialogs = recordDialogs(page);
     await openEmptyForm(page);
+    const lists = (await requestsTo(request, 'payline_listCB')).length;
     await scenario(request, 'payline_savecard', { close: true });
     await fillCard(page);
     await page.locator('#valider').click();
@@ -286,5 +295,93 @@ test.describe('card form', () => {
     expect(dialogs[0]).not.toMatch(/http|payline|4111/);
     await expect(page.locator('#valider')).toBeEnabled();
     expect(await sendsTo(request, 'payline_savecard')).toBe(1);
+    expect(await requestsTo(request, 'payline_listCB')).toHaveLength(lists + 1);
+  });
+});
+
+/**
+ * A save whose answer comes after the app's time-out, on the fault tests' build (a twentieth of
+ * the time-outs). The scenario `acts` is a gateway that saved the card before its late answer.
+ */
+test.describe('card form, a save whose answer never comes', () => {
+  test.use({ baseURL: FAULTS_APP });
+
+  /**
+   * The empty form filled with the new card, and saved; the save answers as `save` says, the card
+   * list read again after it as `reread` says (by default 300 ms late, inside its own time-out, so
+   * that the form can be seen checking). Gives the list requests received before the tap.
+   */
+  async function save(
+    page: Page,
+    request: APIRequestContext,
+    saving: SimAnswer,
+    reread: [SimAnswer, number] = [{ delayMs: 300 }, 1],
+  ): Promise<number> {
+    await openEmptyForm(page, notVipMember);
+    await fillCard(page);
+    await scenario(request, 'payline_savecard', saving, 1);
+    await scenario(request, 'payline_listCB', ...reread);
+    const lists = (await requestsTo(request, 'payline_listCB')).length;
+    await page.locator('#valider').click();
+    return lists;
+  }
+
+  /** While the list is read again: the checking text, the button disabled, and a tap meanwhile sends nothing. */
+  async function whileChecking(page: Page): Promise<void> {
+    await page.waitForFunction(
+      (text) => document.querySelector('#main-content #msg')?.textContent === text,
+      fr_FR.outcomeChecking,
+      { polling: 'raf', timeout: 7_000 },
+    );
+    await expect(page.locator('#valider')).toBeDisabled();
+    await page.locator('#valider').dispatchEvent('click');
+  }
+
+  test('saved: the card list read again holds the card, and the list opens with it, saved once', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    const lists = await save(page, request, { acts: true, delayMs: BEYOND_TIMEOUT_MS });
+    await whileChecking(page);
+    await expect(cardButtons(page)).toHaveText([`411111XXXXXX1111 08/${NEW_CARD.year}`]);
+    // The one read after the save, and the list screen's own.
+    expect(await requestsTo(request, 'payline_listCB')).toHaveLength(lists + 2);
+    expect(await sendsTo(request, 'payline_savecard')).toBe(1);
+    const wallet = (await simMember(request, notVipMember.phone)).wallet;
+    expect([wallet.saveAttempts, wallet.cards.length]).toEqual([1, 1]);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('not saved: the card list read again lacks it; the fixed text, the alert and the button back', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    const lists = await save(page, request, { delayMs: BEYOND_TIMEOUT_MS, status: 504 });
+    await whileChecking(page);
+    await expect(page.locator('#msg')).toHaveText('Erreur momentanée - Essayez plus tard');
+    await expect.poll(() => dialogs).toEqual(['erreur = timeouttimeout']);
+    await expect(page.locator('#valider')).toBeEnabled();
+    expect(await requestsTo(request, 'payline_listCB')).toHaveLength(lists + 1);
+    expect(await sendsTo(request, 'payline_savecard')).toBe(1);
+    const wallet = (await simMember(request, notVipMember.phone)).wallet;
+    expect([wallet.saveAttempts, wallet.cards.length]).toEqual([0, 0]);
+  });
+
+  test('the card list cannot be read again: the outcome stays unknown and the button disabled', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await save(page, request, { acts: true, delayMs: BEYOND_TIMEOUT_MS }, [{ status: 500 }, 3]);
+    await expect(page.locator('#msg')).toHaveText(fr_FR.outcomeUnknownCard ?? '');
+    await expect(page.locator('#valider')).toBeDisabled();
+    await page.locator('#secnumber').fill('4321');
+    await expect(page.locator('#valider')).toBeDisabled();
+    await page.locator('#valider').dispatchEvent('click');
+    expect(await sendsTo(request, 'payline_savecard')).toBe(1);
+    expect((await simMember(request, notVipMember.phone)).wallet.saveAttempts).toBe(1);
+    expect(dialogs).toEqual([]);
   });
 });

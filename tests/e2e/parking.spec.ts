@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember } from '../../sim/demo';
+import { BEYOND_TIMEOUT_MS, FAULTS_APP } from './faults/app';
 import { recordDialogs, signInAs } from './helpers/session';
-import { requestsTo, resetSim, scenario, simLog, simMember } from './helpers/sim';
+import { requestsTo, resetSim, scenario, simLog, simMember, type SimAnswer } from './helpers/sim';
 
 async function open(page: Page, fragment: string, language: 'FR' | 'US' = 'FR'): Promise<void> {
   await signInAs(page, demoMember, language);
@@ -39,6 +40,11 @@ test.describe('parking credit', () => {
     await expect(screen(page).locator('#amountZeli')).toHaveValue('7.00  €');
     await screen(page).locator('#transfert').click();
     await expect(screen(page).locator('#msg')).toHaveText(fr_FR.msgTROK ?? '');
+    // The parking balance and the header are read again: the new available amount, and the button back.
+    await expect(screen(page).locator('#amountZeli')).toHaveValue('11.40  €');
+    await expect(screen(page).locator('#transfert')).toBeEnabled();
+    await expect(page.locator('#qor_ui_sold')).toHaveText('TOTAL = 35.5  €');
+    expect(await requestsTo(request, 'get_zarpo')).toHaveLength(2);
     const sent = await transfers(request);
     expect(sent).toHaveLength(1);
     expect(new URLSearchParams(sent[0]?.query).get('amount')).toBe('7.00');
@@ -119,14 +125,18 @@ test.describe('parking credit', () => {
     await expect(page.locator('#footermenu')).toBeVisible();
   });
 
-  test('a transfer that fails is sent once and says "Pas de Compte"', async ({ page, request }) => {
+  test('a transfer refused with an HTTP error is sent once, shows the network message and gives the button back', async ({
+    page,
+    request,
+  }) => {
     const dialogs = recordDialogs(page);
     await scenario(request, 'transfer_talverno', { status: 500 }, 3);
     await open(page, '#zeli');
     await screen(page).locator('#transfert').click();
-    await expect.poll(() => dialogs).toEqual(['Pas de Compte']);
+    await expect(screen(page).locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
     await expect(screen(page).locator('#transfert')).toBeEnabled();
     expect(await transfers(request)).toHaveLength(1);
+    expect(dialogs).toEqual([]);
   });
 
   for (const [name, answer, expected] of [
@@ -212,14 +222,122 @@ test.describe('parking card', () => {
     });
   }
 
-  test('a malformed answer says "Pas de Compte" and gives the button back', async ({ page, request }) => {
+  test('a malformed answer shows the network message and gives the button back', async ({
+    page,
+    request,
+  }) => {
     const dialogs = recordDialogs(page);
     await scenario(request, 'ContactlessCardAssign', { malformed: true });
     await open(page, '#parking');
     await screen(page).locator('#NFCNumber').fill('AB12CD34');
     await screen(page).locator('#valider').click();
-    await expect.poll(() => dialogs).toEqual(['Pas de Compte']);
+    await expect(screen(page).locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
     await expect(screen(page).locator('#valider')).toBeEnabled();
     expect(await assignments(request)).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+/**
+ * A transfer whose answer comes after the app's time-out, on the fault tests' build (a twentieth
+ * of the time-outs). The scenario `acts` is a server that moved the credit before its late answer.
+ */
+test.describe('parking credit, a transfer whose answer never comes', () => {
+  test.use({ baseURL: FAULTS_APP });
+
+  /**
+   * The credit screen with its balance shown and 7.00 entered; the transfer answers as `transfer`
+   * says and the balance read again after it as `reread` says (by default, 900 ms late, inside its
+   * own time-out, so that the screen can be seen checking). Gives the header's balance requests
+   * received before the tap.
+   */
+  async function sendSeven(
+    page: Page,
+    request: APIRequestContext,
+    transfer: SimAnswer,
+    {
+      language = 'FR',
+      reread = [{ delayMs: 900 }, 1],
+    }: { language?: 'FR' | 'US'; reread?: [SimAnswer, number] } = {},
+  ): Promise<number> {
+    await scenario(request, 'transfer_talverno', transfer, 1);
+    await open(page, '#zeli', language);
+    await expect(screen(page).locator('#transfert')).toBeEnabled();
+    await scenario(request, 'get_zarpo', ...reread);
+    await screen(page).locator('#amountZeli').click();
+    await screen(page).locator('#amountZeli').fill('7');
+    await screen(page).locator('#dest2').click();
+    await expect(screen(page).locator('#amountZeli')).toHaveValue(language === 'FR' ? '7.00  €' : '7.00  $');
+    const headers = (await requestsTo(request, 'get_credit')).length;
+    await screen(page).locator('#transfert').click();
+    return headers;
+  }
+
+  /** While the balance is read again: the checking text, no button, and a tap meanwhile sends nothing. */
+  async function whileChecking(page: Page): Promise<void> {
+    await page.waitForFunction(
+      (text) => document.querySelector('#main-content #msg')?.textContent === text,
+      fr_FR.outcomeChecking,
+      { polling: 'raf', timeout: 7_000 },
+    );
+    await expect(screen(page).locator('#transfert')).toBeHidden();
+    await screen(page).locator('#transfert').dispatchEvent('click');
+  }
+
+  test('acted: the balance read again shows the credit moved; it ends on "Transfert OK", once', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await sendSeven(page, request, { acts: true, delayMs: BEYOND_TIMEOUT_MS });
+    await whileChecking(page);
+    await expect(screen(page).locator('#msg')).toHaveText(fr_FR.msgTROK ?? '');
+    await expect(screen(page).locator('#amountZeli')).toHaveValue('11.40  €');
+    await expect(page.locator('#qor_ui_sold')).toHaveText('TOTAL = 35.5  €');
+    expect(await requestsTo(request, 'get_zarpo')).toHaveLength(2);
+    const member = await simMember(request, demoMember.phone);
+    expect([member.parking.received, member.parking.transfers.length, member.balance]).toEqual([7, 1, 35.5]);
+    expect(await transfers(request)).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('did not act: the balance read again has not moved; the network message and the button back', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    const headers = await sendSeven(page, request, { delayMs: BEYOND_TIMEOUT_MS, status: 504 });
+    await whileChecking(page);
+    await expect(screen(page).locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
+    await expect(screen(page).locator('#amountZeli')).toHaveValue('18.40  €');
+    await expect(screen(page).locator('#transfert')).toBeEnabled();
+    expect(await requestsTo(request, 'get_zarpo')).toHaveLength(2);
+    expect(await requestsTo(request, 'get_credit')).toHaveLength(headers + 1);
+    const member = await simMember(request, demoMember.phone);
+    expect([member.parking.received, member.parking.available]).toEqual([0, '18.40']);
+    expect(await transfers(request)).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('in US English, when the balance cannot be read again the outcome stays unknown and the button disabled', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await sendSeven(
+      page,
+      request,
+      { acts: true, delayMs: BEYOND_TIMEOUT_MS },
+      { language: 'US', reread: [{ status: 500 }, 3] },
+    );
+    await expect(screen(page).locator('#msg')).toHaveText(en_US.outcomeUnknownParking ?? '');
+    await expect(screen(page).locator('#transfert')).toBeDisabled();
+    await screen(page).locator('#dest2').fill('73120045');
+    await expect(screen(page).locator('#transfert')).toBeDisabled();
+    await screen(page).locator('#transfert').dispatchEvent('click');
+    expect(await requestsTo(request, 'get_zarpo')).toHaveLength(4);
+    expect(await transfers(request)).toHaveLength(1);
+    expect((await simMember(request, demoMember.phone)).parking.transfers).toHaveLength(1);
+    expect(dialogs).toEqual([]);
   });
 });
