@@ -73,6 +73,17 @@ export class Zeli extends ScreenView {
     return available;
   }
 
+  /**
+   * After a transfer: the header and the parking balance are read again, and the amount the
+   * screen showed before is hidden until the new one comes.
+   */
+  private readAgain(quiet: boolean): Promise<string | null> {
+    this.dom.hide('amountZeliDiv');
+    // The header writes the member's new balance into the chrome itself: nothing here waits for it.
+    void info.header();
+    return this.readBalance(quiet);
+  }
+
   onKeyFocusIn1(): void {
     this.dom.placeholder('dest2', '');
   }
@@ -148,9 +159,7 @@ export class Zeli extends ScreenView {
     showSending(this.dom, 'transfert', false);
     this.dom.flash('msg', 'msgTROK');
     if (this.removed) return;
-    this.dom.hide('amountZeliDiv');
-    info.header();
-    void this.readBalance().then((available) => {
+    void this.readAgain(false).then((available) => {
       if (available !== null) this.state = 'editing';
     });
   }
@@ -166,9 +175,8 @@ export class Zeli extends ScreenView {
     this.dom.show('msg');
     // A member who has left is shown nothing: there is nothing to read for.
     if (this.removed) return;
-    this.dom.hide('amountZeliDiv');
-    info.header();
-    void this.readBalance(true).then((available) => {
+    // A failed reading is told in the message label, not by the balance's own alert.
+    void this.readAgain(true).then((available) => {
       const shown = available === null ? null : transferShown(before, available);
       showSending(this.dom, 'transfert', false);
       if (shown === null) {
