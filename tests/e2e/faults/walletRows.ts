@@ -109,7 +109,7 @@ const cardNotSaved = all(
   enabled(main('#valider')),
 );
 
-/** Nothing tells whether the cheque was charged: the member is sent to the history, Offer stays off. */
+/** Nothing tells whether the cheque was charged: the heading says to look at the history first, Offer stays off. */
 const chequeUnknown = all(taxiHeading('outcomeUnknownTaxi'), notPressable(main('#offrir')), signedIn);
 
 /** The write's outcome stays unknown (the reading failed too): its text, and no second tap. */
