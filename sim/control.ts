@@ -1,14 +1,15 @@
 /**
  * The control interface for tests, under /__sim/ on the services server of environment 0:
- * reset, scenarios and presets, the request log and its counts, the codes sent by SMS,
- * what the simulator holds of a member, the push registrations, how many partners and
- * taxis the map lists, and the simulator's clock.
+ * reset, scenarios and presets, the request log and its counts, the effects of the writes,
+ * the codes sent by SMS, what the simulator holds of a member, the push registrations, how
+ * many partners and taxis the map lists, and the simulator's clock.
  */
 
 import { type Answer, json, notFound, refusal } from './answer';
 import { isRecord } from './json';
 import { memberView } from './memberView';
 import { presetNames, presetScenario } from './presets';
+import type { Effects } from './effects';
 import type { RequestLog } from './requestLog';
 import { parseScenario, type Scenarios } from './scenarios';
 import { MAX_COUNTS, type SimState } from './state';
@@ -20,6 +21,7 @@ export interface Controlled {
   readonly state: SimState;
   readonly scenarios: Scenarios;
   readonly log: RequestLog;
+  readonly effects: Effects;
 }
 
 function parsed(body: string): unknown {
@@ -113,6 +115,7 @@ export function control(sim: Controlled, method: string, path: string, query: st
       sim.state.reset();
       sim.scenarios.clear();
       sim.log.clear();
+      sim.effects.clear();
       return json({ ok: true });
     case 'POST scenario':
       return addScenario(sim, body);
@@ -127,6 +130,11 @@ export function control(sim: Controlled, method: string, path: string, query: st
       return json({ ok: true });
     case 'GET counts':
       return counts(sim);
+    case 'GET effects':
+      return json(sim.effects.byService());
+    case 'DELETE effects':
+      sim.effects.clear();
+      return json({ ok: true });
     case 'GET sms':
       return lastSms(sim, query);
     case 'GET member':

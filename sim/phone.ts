@@ -62,3 +62,8 @@ export function isInternational(typed: string): boolean {
   const trimmed = typed.trim();
   return trimmed.startsWith('+') || trimmed.replace(/\D/g, '').startsWith('00');
 }
+
+/** One text per member for a number typed in any usual form: the international form, else the text as typed. */
+export function phoneKey(typed: string): string {
+  return parsePhone(typed)?.international ?? typed;
+}

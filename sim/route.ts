@@ -27,6 +27,8 @@ export interface Context {
   readonly env: number;
   /** The simulator's clock: the time fixed through the control interface, else the real time. */
   readonly now: number;
+  /** The call changed the state: one effect of its service, as `GET /__sim/effects` counts them. */
+  readonly changed: () => void;
 }
 
 export interface Route {
@@ -43,8 +45,10 @@ export interface Route {
   readonly names: readonly string[];
   readonly answerType: AnswerType;
   /**
-   * Writes that carry `t`: who sends the request. A request whose sender and `t` the
-   * service has answered before gets that answer again and has no second effect.
+   * Writes keyed by `t`: who sends the request. The sender and `t`, read as a number, are the
+   * write's idempotency key: a request with a key the service has answered before gets that
+   * answer again and has no second effect, or a refusal when its other parameters differ. A
+   * route that does not list `t` among its names is keyed only when the request carries one.
    */
   readonly sender?: (values: Values) => string;
   readonly answer: (values: Values, context: Context) => Answer;

@@ -6,9 +6,10 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { type Answer, notFound, text } from './answer';
+import { type Answer, notFound, refusal, text } from './answer';
 import { addressed, type Call, splitTarget } from './call';
 import { control, CONTROL_PREFIX, type Controlled } from './control';
+import { Effects } from './effects';
 import { flatHeaders, readBody, send, sendPreflight } from './http';
 import { partnerPicture, pictureId } from './pictures';
 import { redactCardData } from './redact';
@@ -29,10 +30,16 @@ export interface Endpoint {
   readonly control: boolean;
 }
 
-/** A write's sender and `t` name it: the same pair gets the first answer again. */
+/**
+ * A write's idempotency key: its service, its sender and `t` read as a number, so that
+ * "01700000000000" and "1700000000000" are one key.
+ */
 function replayKey(route: Route, sender: string, t: string): string {
-  return JSON.stringify([route.role, route.service, sender, t]);
+  return JSON.stringify([route.role, route.service, sender, BigInt(t).toString()]);
 }
+
+/** A key already used for a request that asked something else: neither answer nor effect. */
+const KEY_REUSED = refusal('t was already used for another request', 409);
 
 function answerCall(
   route: Route | undefined,
@@ -44,14 +51,20 @@ function answerCall(
   if (route.method !== call.method) return text('method not allowed', 405);
   const reading = readValues(route, call, segments, sim.appToken);
   if ('refused' in reading) return reading.refused;
-  const { values } = reading;
-  const context = { state: sim.state, env: call.env, now: sim.state.now() };
-  if (route.sender === undefined) return route.answer(values, context);
-  const key = replayKey(route, route.sender(values), values.get('t'));
+  const { values, parameters } = reading;
+  const context = {
+    state: sim.state,
+    env: call.env,
+    now: sim.state.now(),
+    changed: () => sim.effects.add(route.service),
+  };
+  const t = values.optional('t');
+  if (route.sender === undefined || t === undefined) return route.answer(values, context);
+  const key = replayKey(route, route.sender(values), t);
   const earlier = sim.state.replay(key);
-  if (earlier !== undefined) return earlier;
+  if (earlier !== undefined) return earlier.parameters === parameters ? earlier.answer : KEY_REUSED;
   const answer = route.answer(values, context);
-  sim.state.remember(key, answer);
+  sim.state.remember(key, { parameters, answer });
   return answer;
 }
 
@@ -66,6 +79,7 @@ function pictureAnswer(call: Call, state: SimState): Answer | undefined {
 export class Simulator implements Controlled {
   readonly scenarios = new Scenarios();
   readonly log = new RequestLog();
+  readonly effects = new Effects();
   private readonly closing = new AbortController();
 
   constructor(

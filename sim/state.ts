@@ -46,6 +46,12 @@ export interface NewMember {
   readonly email: string;
 }
 
+/** A keyed write as first handled: what it asked (its parameters but `t`) and its answer. */
+export interface Remembered {
+  readonly parameters: string;
+  readonly answer: Answer;
+}
+
 /** How many partners and taxis the map services list. */
 export interface PlaceCounts {
   readonly partners: number;
@@ -69,8 +75,8 @@ export class SimState {
   clock: number | undefined;
   /** The last code sent by SMS, by `user_id`. */
   private readonly sms = new Map<string, string>();
-  /** The answers given to writes, by service, sender and `t`. */
-  private readonly replays = new Map<string, Answer>();
+  /** The answers given to writes, by their idempotency key (service, sender and `t`). */
+  private readonly replays = new Map<string, Remembered>();
   private taxiStep = 0;
   private nextUserId = 0;
   private counts: PlaceCounts;
@@ -217,13 +223,13 @@ export class SimState {
     this.counts = next;
   }
 
-  /** The answer a write of this service, sender and `t` got before, if any. */
-  replay(key: string): Answer | undefined {
+  /** What the write of this key asked and was answered before, if any. */
+  replay(key: string): Remembered | undefined {
     return this.replays.get(key);
   }
 
-  remember(key: string, answer: Answer): void {
-    this.replays.set(key, answer);
+  remember(key: string, remembered: Remembered): void {
+    this.replays.set(key, remembered);
   }
 
   private defaultCounts(): PlaceCounts {

@@ -9,7 +9,16 @@ import { type Answer, notFound, refusal } from './answer';
 import type { Call } from './call';
 import { APP, type Route, type Values } from './route';
 
-export type Reading = { readonly values: Values } | { readonly refused: Answer };
+export type Reading =
+  | {
+      readonly values: Values;
+      /**
+       * Every value the request carried but `t`, by name and in a fixed order: two requests
+       * with the same text asked the same thing, whatever the order of their parameters.
+       */
+      readonly parameters: string;
+    }
+  | { readonly refused: Answer };
 
 function valuesOf(map: ReadonlyMap<string, string>): Values {
   return {
@@ -61,6 +70,10 @@ function checkApplication(map: ReadonlyMap<string, string>, env: number, token: 
   return undefined;
 }
 
+function byName(a: readonly [string, string], b: readonly [string, string]): number {
+  return a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
+}
+
 export function readValues(route: Route, call: Call, segments: readonly string[], token: string): Reading {
   const pathForm = route.form === 'path' || route.form === 'glued';
   if (pathForm ? segments.length !== route.names.length : segments.length > 0) return { refused: notFound };
@@ -78,6 +91,9 @@ export function readValues(route: Route, call: Call, segments: readonly string[]
     const application = checkApplication(map, call.env, token);
     if (application !== undefined) return refused(403, application);
   }
-  if (route.names.includes('t') && !/^\d+$/.test(map.get('t') ?? '')) return refused(400, 't is not a time');
-  return { values: valuesOf(map) };
+  // A keyed write that may carry `t` (the taxi cheque) must carry a number when it does.
+  const timed = route.names.includes('t') || (route.sender !== undefined && map.has('t'));
+  if (timed && !/^\d+$/.test(map.get('t') ?? '')) return refused(400, 't is not a time');
+  const parameters = JSON.stringify([...map].filter(([name]) => name !== 't').sort(byName));
+  return { values: valuesOf(map), parameters };
 }

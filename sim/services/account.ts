@@ -1,6 +1,7 @@
 /** The member's own account: code change, e-mail completion and profile update. */
 
 import { json, xmlResult } from '../answer';
+import { phoneKey } from '../phone';
 import { APP, type Route } from '../route';
 
 /** `result` of a code change: "0" changed. */
@@ -29,13 +30,15 @@ export const accountRoutes: readonly Route[] = [
     form: 'query',
     names: ['oldpass', 'newpass', 'firstname', 'lastname', 'id', 'user_PhoneCountry', ...APP, 't'],
     answerType: 'json',
-    answer: (values, { state }) => {
+    sender: (values) => phoneKey(values.get('id')),
+    answer: (values, { state, changed }) => {
       const member = state.memberByPhone(values.get('id'));
       if (member === undefined) return json({ result: CHANGE.unknownMember });
       if (member.code !== values.get('oldpass')) return json({ result: CHANGE.wrongOldCode });
       const code = values.get('newpass');
       if (!/^\d{6}$/.test(code)) return json({ result: CHANGE.notSixDigits });
       member.code = code;
+      changed();
       return json({ result: CHANGE.changed });
     },
   },
@@ -46,10 +49,12 @@ export const accountRoutes: readonly Route[] = [
     form: 'query',
     names: ['user_email', 'id', 'user_PhoneCountry', 'lang', 'user_id', ...APP, 't'],
     answerType: 'json',
-    answer: (values, { state }) => {
+    sender: (values) => phoneKey(values.get('id')),
+    answer: (values, { state, changed }) => {
       const member = state.memberByPhone(values.get('id'));
       if (member === undefined) return json({ result: '9' });
       member.record.user_email = values.get('user_email');
+      changed();
       return json({ result: '0' });
     },
   },
@@ -60,11 +65,13 @@ export const accountRoutes: readonly Route[] = [
     form: 'query',
     names: [...PROFILE_FIELDS, 'user_PhoneCountry', 'user_language', 'user_id', ...APP, 't'],
     answerType: 'xml',
-    answer: (values, { state }) => {
-      // `user_id` carries the member's international number here.
+    // `user_id` carries the member's international number here.
+    sender: (values) => phoneKey(values.get('user_id')),
+    answer: (values, { state, changed }) => {
       const member = state.memberByPhone(values.get('user_id'));
       if (member === undefined) return xmlResult('9');
       for (const field of PROFILE_FIELDS) member.record[field] = values.get(field);
+      changed();
       return xmlResult('0');
     },
   },

@@ -136,7 +136,7 @@ export const cardRoutes: readonly Route[] = [
     ],
     answerType: 'json',
     sender: (values) => values.get('id'),
-    answer: (values, { state, now }) => {
+    answer: (values, { state, now, changed }) => {
       const walletId = values.get('id');
       const country = values.get('User_PhoneCountry');
       const member = state.memberByPhone(values.get('phone'));
@@ -145,6 +145,7 @@ export const cardRoutes: readonly Route[] = [
       const problem = problemOf(values, member, now);
       if (problem !== undefined) return saveAnswer(problem, country);
       keep(state, walletId, values, member);
+      changed();
       return saveAnswer('saved', country);
     },
   },

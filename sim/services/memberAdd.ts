@@ -35,9 +35,10 @@ export const memberAddRoutes: readonly Route[] = [
     matches: (call) => !isReceiverForm(call),
     method: 'POST',
     form: 'record',
+    // No `t`: a repeated sign-up finds the number registered.
     names: ['user_number', 'user_lastname', 'user_firstname', 'user_email', ...APP],
     answerType: 'json',
-    answer: (values, { state, now }) => {
+    answer: (values, { state, now, changed }) => {
       const typed = signupNumber(values.get('user_number'));
       const phone = typed === undefined ? undefined : parsePhone(typed);
       if (phone === undefined) return json({ ErrorNumber: '9' });
@@ -48,6 +49,7 @@ export const memberAddRoutes: readonly Route[] = [
         { phone, firstName: values.get('user_firstname'), lastName: values.get('user_lastname'), email },
         now,
       );
+      changed();
       return json({ ErrorNumber: '0', User_PhoneCountry: phone.country });
     },
   },
@@ -68,7 +70,8 @@ export const memberAddRoutes: readonly Route[] = [
       ...APP,
     ],
     answerType: 'xml',
-    answer: (values, { state, now }) => {
+    // No `t`: a repeated creation finds the number registered ("2").
+    answer: (values, { state, now, changed }) => {
       if (values.get('new_member') !== '1') return refusal('new_member must be 1');
       // The receiver's number comes as typed, encoded once by the form encoding.
       const phone = parsePhone(values.get('user_number'));
@@ -80,6 +83,7 @@ export const memberAddRoutes: readonly Route[] = [
         { phone, firstName: values.get('user_firstname'), lastName: values.get('user_lastname'), email },
         now,
       );
+      changed();
       return xmlResult(RECEIVER.created);
     },
   },

@@ -6,6 +6,7 @@
 
 import { json, xmlError } from '../answer';
 import { amountOf, cents } from '../money';
+import { phoneKey } from '../phone';
 import { APP, type Route } from '../route';
 
 /** A parking card number: eight letters or digits. */
@@ -27,8 +28,8 @@ export const parkingRoutes: readonly Route[] = [
     form: 'query',
     names: ['user_phone', 'user_country', 'AccessKey', 'amount', ...APP, 't'],
     answerType: 'json',
-    sender: (values) => values.get('user_phone'),
-    answer: (values, { state }) => {
+    sender: (values) => phoneKey(values.get('user_phone')),
+    answer: (values, { state, changed }) => {
       const member = state.memberByPhone(values.get('user_phone'));
       if (member === undefined) return json(MOVE.member);
       const { parking } = member;
@@ -42,6 +43,7 @@ export const parkingRoutes: readonly Route[] = [
       parking.transfers.push({ accessKey: parking.accessKey, amount });
       // The parking credit comes out of the member's credits.
       member.balance = Math.max(0, cents(member.balance - amount));
+      changed();
       return json(MOVE.moved);
     },
   },
@@ -50,16 +52,20 @@ export const parkingRoutes: readonly Route[] = [
     service: 'ContactlessCardAssign',
     method: 'GET',
     form: 'query',
+    // No `t`: a repeated assignment of the same card to the same member changes nothing.
     names: ['User_PhoneNumber', 'User_PhoneCountry', 'User_AccessKey'],
     answerType: 'xml',
-    answer: (values, { state }) => {
+    answer: (values, { state, changed }) => {
       const member = state.memberByPhone(values.get('User_PhoneNumber'));
       if (member === undefined) return xmlError('9', 'Membre inconnu');
       const card = values.get('User_AccessKey');
       if (!CARD_NUMBER.test(card)) return xmlError('2', 'Numéro de carte parking invalide');
       const holder = state.members.find((m) => m.parking.cards.includes(card));
       if (holder !== undefined && holder !== member) return xmlError('3', 'Carte déjà associée');
-      if (holder === undefined) member.parking.cards.push(card);
+      if (holder === undefined) {
+        member.parking.cards.push(card);
+        changed();
+      }
       return xmlError('0', 'Carte associée');
     },
   },

@@ -15,7 +15,8 @@ export const pushRoutes: readonly Route[] = [
     form: 'query',
     names: ['device_token', 'device_type', 'channels_id', ...APP, 't'],
     answerType: 'json',
-    answer: (values, { state }) => {
+    sender: (values) => values.get('device_token'),
+    answer: (values, { state, changed }) => {
       const registration = {
         device_token: values.get('device_token'),
         device_type: values.get('device_type'),
@@ -25,6 +26,7 @@ export const pushRoutes: readonly Route[] = [
         ...state.pushRegistrations.filter((r) => r.device_token !== registration.device_token),
         registration,
       ];
+      changed();
       return json({ respond: 1 });
     },
   },

@@ -5,7 +5,7 @@
  */
 
 import { json } from '../answer';
-import { isInternational, parsePhone } from '../phone';
+import { isInternational, parsePhone, phoneKey } from '../phone';
 import { APP, type Route } from '../route';
 import { serverDate } from '../serverDate';
 import type { Member } from '../state';
@@ -52,8 +52,8 @@ export const sponsorshipRoutes: readonly Route[] = [
       't',
     ],
     answerType: 'json',
-    sender: (values) => values.get('user_id'),
-    answer: (values, { state, now }) => {
+    sender: (values) => phoneKey(values.get('user_id')),
+    answer: (values, { state, now, changed }) => {
       const sponsor = state.memberByPhone(values.get('user_id'));
       if (!maySponsor(sponsor)) return json({ ErrorNumber: SPONSOR.notAllowed });
       const typed = values.get('filleulPhone');
@@ -78,6 +78,7 @@ export const sponsorshipRoutes: readonly Route[] = [
         filleul_status: '0',
       });
       sponsor.record.user_MaxSponsoredUsers = String(countOf(sponsor.record.user_MaxSponsoredUsers) - 1);
+      changed();
       return json({ ErrorNumber: SPONSOR.sponsored });
     },
   },

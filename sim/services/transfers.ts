@@ -7,8 +7,9 @@
 import { type Answer, json } from '../answer';
 import type { Call } from '../call';
 import { cents } from '../money';
-import { APP, type Route } from '../route';
-import type { Member, SimState } from '../state';
+import { phoneKey } from '../phone';
+import { APP, type Context, type Route } from '../route';
+import type { Member } from '../state';
 import type { TransferView } from '../types';
 
 /** `result` of a gift: "0" given. */
@@ -37,7 +38,12 @@ function isMemberForm(call: Call): boolean {
   return new URLSearchParams(call.query).has('User_PhoneCountry');
 }
 
-function give(state: SimState, sender: Member | undefined, dest: string, form: TransferView['form']): Answer {
+function give(
+  { state, changed }: Context,
+  sender: Member | undefined,
+  dest: string,
+  form: TransferView['form'],
+): Answer {
   if (sender === undefined) return json({ result: GIFT.unknownSender });
   const receiver = state.memberByPhone(dest);
   if (receiver === undefined) return json({ result: GIFT.unknownReceiver });
@@ -52,6 +58,7 @@ function give(state: SimState, sender: Member | undefined, dest: string, form: T
     amount,
     form,
   });
+  changed();
   return json({ result: GIFT.given });
 }
 
@@ -65,9 +72,9 @@ export const transferRoutes: readonly Route[] = [
     // `id` is the sender's international number in this form.
     names: ['dest', 'amount', 'id', 'User_PhoneCountry', ...APP, 't'],
     answerType: 'json',
-    sender: (values) => values.get('id'),
-    answer: (values, { state }) =>
-      give(state, state.memberByPhone(values.get('id')), values.get('dest'), 'member'),
+    sender: (values) => phoneKey(values.get('id')),
+    answer: (values, context) =>
+      give(context, context.state.memberByPhone(values.get('id')), values.get('dest'), 'member'),
   },
   {
     role: 'services',
@@ -79,15 +86,15 @@ export const transferRoutes: readonly Route[] = [
     names: ['dest', 'amount', 'id', ...APP, 't'],
     answerType: 'json',
     sender: (values) => values.get('id'),
-    answer: (values, { state }) =>
-      give(state, state.memberById(values.get('id')), values.get('dest'), 'new member'),
+    answer: (values, context) =>
+      give(context, context.state.memberById(values.get('id')), values.get('dest'), 'new member'),
   },
   {
     role: 'services',
     service: 'transfer_chequetaxi',
     method: 'GET',
     form: 'query',
-    // No `t`: a repeated cheque cannot be told from a new one.
+    // `t` is optional: keyed when the request carries it, else every request is a new cheque.
     names: [
       'partnercountry',
       'senderphone',
@@ -98,7 +105,8 @@ export const transferRoutes: readonly Route[] = [
       ...APP,
     ],
     answerType: 'json',
-    answer: (values, { state }) => {
+    sender: (values) => phoneKey(values.get('senderphone')),
+    answer: (values, { state, changed }) => {
       const sender = state.memberByPhone(values.get('senderphone'));
       if (sender === undefined) return json({ result: CHEQUE.unknownSender });
       const receiver = state.memberByPhone(values.get('receiverphone'));
@@ -114,6 +122,7 @@ export const transferRoutes: readonly Route[] = [
         amount: Number(value),
         card: card.card.number,
       });
+      changed();
       return json({ result: CHEQUE.sent });
     },
   },

@@ -16,6 +16,10 @@ export interface CellFigures {
   readonly writesRepeated: number;
   /** Requests the browser itself sent again after a dropped connection (not the app's doing). */
   readonly browserResends: number;
+  /** Member actions whose write the server acted on: each must have exactly one effect. */
+  readonly intents: number;
+  /** Effects the simulator counted for the writes of these cells, wherever the server acted or not. */
+  readonly effects: number;
 }
 
 export const NO_FIGURES: CellFigures = {
@@ -24,10 +28,14 @@ export const NO_FIGURES: CellFigures = {
   scriptsRun: 0,
   writesRepeated: 0,
   browserResends: 0,
+  intents: 0,
+  effects: 0,
 };
 
-export function recordFigures(testInfo: TestInfo, figures: CellFigures): void {
-  testInfo.annotations.push({ type: FIGURES_ANNOTATION, description: JSON.stringify(figures) });
+/** The figures a test leaves out are 0: a table that tries no write has neither intents nor effects. */
+export function recordFigures(testInfo: TestInfo, figures: Partial<CellFigures>): void {
+  const whole: CellFigures = { ...NO_FIGURES, ...figures };
+  testInfo.annotations.push({ type: FIGURES_ANNOTATION, description: JSON.stringify(whole) });
 }
 
 export function addFigures(a: CellFigures, b: CellFigures): CellFigures {
@@ -37,5 +45,7 @@ export function addFigures(a: CellFigures, b: CellFigures): CellFigures {
     scriptsRun: a.scriptsRun + b.scriptsRun,
     writesRepeated: a.writesRepeated + b.writesRepeated,
     browserResends: a.browserResends + b.browserResends,
+    intents: a.intents + b.intents,
+    effects: a.effects + b.effects,
   };
 }

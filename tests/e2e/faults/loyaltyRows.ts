@@ -6,7 +6,9 @@ import {
   all,
   counted,
   label,
+  labelReads,
   loggedOut,
+  notPressable,
   notShown,
   shown,
   silent,
@@ -93,6 +95,7 @@ export const LOYALTY_ROWS: readonly ServiceRow[] = [
     failed: all(stays(MAP), counted(TAXI_MARKERS, 0), counted(CLUSTERS, 0), silent),
     empty: all(stays(MAP), counted(TAXI_MARKERS, 0), counted(CLUSTERS, 0), silent),
     refresh: { leave: (page) => toFragment(page, '#user', '#usertitle') },
+    canLeave: false,
   },
   {
     service: 'get_histos',
@@ -142,6 +145,12 @@ export const LOYALTY_ROWS: readonly ServiceRow[] = [
       notShown('#main-content #Friendspinner'),
       stays('#listtitre'),
     ),
+    // The member record read again shows the quota lowered: the invitation ends as a success does.
+    acted: all(alerted(shown('SponsorOK')), labelReads('listtitre', 'Filleul restant : 2')),
+    reading: {
+      service: 'can_user_log',
+      unresolved: all(label('lbmsg', 'outcomeUnknownInvite'), notPressable('#main-content #inviter')),
+    },
     unavailable: { body: { ErrorNumber: 1 }, outcome: loggedOut },
     empty: all(label('lbmsg', 'errorNetwork'), stays('#listtitre'), silent),
   },

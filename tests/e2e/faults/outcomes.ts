@@ -128,3 +128,39 @@ export function storedAs(key: string, value: string | null): Outcome {
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(`kv:${k}`), key), POLL).toBe(value);
   };
 }
+
+/** No native alert with this text. */
+export function notAlerted(text: string): Outcome {
+  return (_page, seen) => {
+    expect(seen.dialogs).not.toContain(text);
+    return Promise.resolve();
+  };
+}
+
+/** The screen's label does not show the wait text: the request's end replaced it, or the screen is gone. */
+export function waitEnded(id: string): Outcome {
+  return async (page) => {
+    await expect(page.locator(`#main-content #${id}`).filter({ hasText: shown('wait') })).toHaveCount(0);
+  };
+}
+
+/** The page's header shows this balance line. */
+export function headerReads(text: string): Outcome {
+  return async (page) => {
+    await expect(page.locator('#qor_ui_sold')).toHaveText(text);
+  };
+}
+
+/** A field of the screen holds this value. */
+export function valueReads(selector: string, value: string): Outcome {
+  return async (page) => {
+    await expect(page.locator(selector)).toHaveValue(value);
+  };
+}
+
+/** No element of this selector can be pressed: each is hidden or disabled, or there is none. */
+export function notPressable(selector: string): Outcome {
+  return async (page) => {
+    await expect(page.locator(`${selector}:visible:enabled`)).toHaveCount(0);
+  };
+}

@@ -1,7 +1,10 @@
 /**
  * Prints the fault suite's one line of figures once every test has run:
  * "fault suite: N cells tried, N uncaught errors, N scripts run, N writes repeated (N resent by
- * the browser)". Nothing is printed when no fault test ran.
+ * the browser), effects: N for N intents". The intents are the member actions whose write the
+ * server acted on, and the effects every write effect the simulator counted in the cells: one
+ * per intent is the pass, so a second effect, or one where the server refused, shows as more
+ * effects than intents. Nothing is printed when no fault test ran.
  */
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 import { addFigures, FIGURES_ANNOTATION, NO_FIGURES, type CellFigures } from './figures';
@@ -37,7 +40,8 @@ export default class FaultFigures implements Reporter {
     const t = this.total;
     console.log(
       `fault suite: ${t.cells} cells tried, ${t.uncaughtErrors} uncaught errors, ${t.scriptsRun} scripts run, ` +
-        `${t.writesRepeated} writes repeated (${t.browserResends} resent by the browser)`,
+        `${t.writesRepeated} writes repeated (${t.browserResends} resent by the browser), ` +
+        `effects: ${t.effects} for ${t.intents} intents`,
     );
   }
 

@@ -20,6 +20,7 @@ import {
   silent,
   stays,
   told,
+  waitEnded,
   type Outcome,
 } from './outcomes';
 import type { ServiceRow } from './serviceRow';
@@ -58,6 +59,7 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
     failed: all(alerted('Bad Connexion.'), loginScreen('password_msg'), notSignedIn),
     unavailable: { body: { result: '1' }, outcome: loggedOut },
     empty: all(loginScreen('password_msg'), notSignedIn, silent),
+    canLeave: false,
   },
   {
     service: 'can_user_log',
@@ -74,6 +76,7 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
     failed: all(alerted('Bad Connexion.'), loginScreen('password_msg'), notSignedIn),
     unavailable: { body: { result: '1' }, outcome: loggedOut },
     empty: all(loginScreen('password_msg'), notSignedIn, silent),
+    canLeave: false,
   },
   {
     service: 'qor_mobile_vip_add.php',
@@ -96,6 +99,7 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
     failed: all(label('div_msg', 'signupErrorFail'), enabled('#signup2')),
     unavailable: { body: { ErrorNumber: '1' }, outcome: loggedOut },
     empty: all(label('div_msg', 'signupErrorFail'), enabled('#signup2')),
+    canLeave: false,
   },
   {
     service: 'qor_password_recover_new.php',
@@ -111,6 +115,7 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
     failed: loginScreen('password_msg'),
     unavailable: { body: { res: 1 }, outcome: loggedOut },
     empty: label('div_msg', 'signupErrorTel'),
+    canLeave: false,
   },
   {
     service: 'get_credit',
@@ -123,6 +128,8 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
     empty: async (page) => {
       await expect(page.locator('#qor_ui_sold')).toHaveText('');
     },
+    // The header's balance belongs to the page, not to a screen.
+    canLeave: false,
   },
   {
     service: 'get_pushmsgall',
@@ -195,9 +202,12 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
       await page.locator('#valider').click();
     },
     indicators: [],
-    failed: all(told('errorNetwork'), stays('.screen-email-empty'), storedEmail('')),
+    failed: all(told('errorNetwork'), waitEnded('msg'), stays('.screen-email-empty'), storedEmail('')),
     unavailable: { body: { result: '1' }, outcome: loggedOut },
-    empty: all(stays('.screen-email-empty'), storedEmail('')),
+    // Every readable answer but "1" accepts the address.
+    empty: all(waitEnded('msg'), stays('#usertitle'), storedEmail('julien@mail.fr')),
+    // The e-mail guard keeps the member on this screen.
+    canLeave: false,
   },
 ];
 

@@ -7,15 +7,20 @@ import {
   all,
   counted,
   enabled,
+  headerReads,
   label,
   labelReads,
   loggedOut,
+  notPressable,
+  notAlerted,
   notShown,
   shown,
   signedIn,
   silent,
   stays,
   storedAs,
+  told,
+  valueReads,
   type Outcome,
 } from './outcomes';
 import type { ServiceRow } from './serviceRow';
@@ -82,6 +87,41 @@ function taxiHeading(key: DictionaryKey): Outcome {
 /** The creation or transfer ended without an outcome the member can act on: the network message. */
 const networkMessage = label('msg', 'errorNetwork');
 
+/**
+ * A gift that went through, whichever answer told (its own, or the balance read again when its
+ * answer never came): the account menu says so and the header shows the balance given away.
+ */
+const giftDone = all(stays('#usertitle'), label('lbmsg', 'msgTROK'), headerReads('TOTAL = 0  €'), silent);
+
+/** A gift to a member that failed: its alert, the network message. */
+const memberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, signedIn);
+
+/** A gift to a new member whose transfer failed. */
+const newMemberGiftFailed = all(alertedLike(/^Error : /), networkMessage, signedIn);
+
+/** A receiver creation that made nobody: the form stays, with the network message. */
+const receiverNotCreated = all(networkMessage, stays(main('#filleulFirstName')), silent);
+
+/** A card save that failed: the fixed text, the alert naming the failure's kind, the button back. */
+const cardNotSaved = all(
+  labelReads('msg', 'Erreur momentanée - Essayez plus tard'),
+  alertedLike(/^erreur = /),
+  enabled(main('#valider')),
+);
+
+/** Nothing tells whether the cheque was charged: the heading says to look at the history first, Offer stays off. */
+const chequeUnknown = all(taxiHeading('outcomeUnknownTaxi'), notPressable(main('#offrir')), signedIn);
+
+/** The write's outcome stays unknown (the reading failed too): its text, and no second tap. */
+function unresolved(key: DictionaryKey, button: string): Outcome {
+  return all(label('msg', key), notPressable(main(`#${button}`)), signedIn);
+}
+
+/** A parking request that failed: the network message, never "Pas de Compte", the button back. */
+function parkingFailed(button: string): Outcome {
+  return all(told('errorNetwork'), notAlerted('Pas de Compte'), enabled(main(`#${button}`)));
+}
+
 export const WALLET_ROWS: readonly ServiceRow[] = [
   {
     service: 'payline_listCB',
@@ -119,17 +159,12 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     prepare: atFilledCardForm,
     start: (page) => click(page, 'valider'),
     indicators: ['#msg'],
-    failed: all(
-      labelReads('msg', 'Erreur momentanée - Essayez plus tard'),
-      alertedLike(/^erreur = /),
-      enabled(main('#valider')),
-    ),
-    // Without its code nothing tells whether the card was saved: the failure's own path.
-    empty: all(
-      labelReads('msg', 'Erreur momentanée - Essayez plus tard'),
-      alertedLike(/^erreur = /),
-      enabled(main('#valider')),
-    ),
+    failed: cardNotSaved,
+    // The card list read again holds the card: the save ends as a save does, back on the list.
+    acted: all(counted(main('.card-button:has-text("411111XXXXXX1111")'), 1), silent),
+    reading: { service: 'payline_listCB', unresolved: unresolved('outcomeUnknownCard', 'valider') },
+    // Without its code nothing tells whether the card was saved: the list read again shows it was not.
+    empty: cardNotSaved,
   },
   {
     service: 'user_get',
@@ -164,11 +199,14 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     },
     start: (page) => click(page, 'valider'),
     indicators: [],
-    failed: all(networkMessage, stays(main('#filleulFirstName')), silent),
+    failed: receiverNotCreated,
+    // The lookup read again finds the receiver: the gift goes on to the transfer.
+    acted: giftDone,
+    reading: { service: 'user_get', unresolved: unresolved('outcomeUnknownReceiver', 'valider') },
     // Its "1" means created.
     unavailable: null,
     empties: ['<response/>', '<response><result></result></response>'],
-    empty: all(networkMessage, stays(main('#filleulFirstName')), silent),
+    empty: receiverNotCreated,
   },
   {
     service: 'qor_mobile_vip_add.php',
@@ -180,10 +218,13 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     },
     start: (page) => click(page, 'valider'),
     indicators: ['#lbkdonew'],
-    failed: all(networkMessage, stays(main('#filleulFirstName')), silent),
+    failed: receiverNotCreated,
+    // The lookup read again finds the receiver: the cheque goes on to its processing screen.
+    acted: all(stays('.screen-taxi2'), silent),
+    reading: { service: 'user_get', unresolved: unresolved('outcomeUnknownReceiver', 'valider') },
     unavailable: null,
     empties: ['<response/>', '<response><result></result></response>'],
-    empty: all(networkMessage, enabled(main('#valider')), silent),
+    empty: receiverNotCreated,
   },
   {
     service: 'transfer',
@@ -192,9 +233,15 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     prepare: atGiftConfirmation,
     start: (page) => click(page, 'valider'),
     indicators: ['#Sendspinner'],
-    failed: all(alertedLike(/^Erreur : /), networkMessage, notShown(main('#valider'))),
+    // An error status is the server's "not done"; the confirmation offers no second try.
+    failed: all(memberGiftFailed, notShown(main('#valider'))),
+    // The balance read again is still there: the gift ends as a failure does.
+    unknown: memberGiftFailed,
+    acted: giftDone,
+    reading: { service: 'get_credit', unresolved: unresolved('outcomeUnknownGift', 'valider') },
     unavailable: { body: { result: '1' }, outcome: loggedOut },
-    empty: all(label('msg', 'msgTRNOK'), notShown(main('#valider')), signedIn, silent),
+    // No code tells: the balance read again shows the gift was not made.
+    empty: memberGiftFailed,
   },
   {
     service: 'transfer',
@@ -206,10 +253,12 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     },
     start: (page) => click(page, 'valider'),
     indicators: [],
-    failed: all(alertedLike(/^Error : /), networkMessage),
+    failed: newMemberGiftFailed,
+    acted: giftDone,
+    reading: { service: 'get_credit', unresolved: unresolved('outcomeUnknownGift', 'valider') },
     // After a receiver creation "1" is one more refusal.
     unavailable: { body: { result: '1' }, outcome: all(label('msg', 'msgTRNOK'), signedIn, silent) },
-    empty: all(label('msg', 'msgTRNOK'), signedIn, silent),
+    empty: newMemberGiftFailed,
   },
   {
     service: 'transfer_chequetaxi',
@@ -228,9 +277,14 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     },
     indicators: [],
     failed: taxiHeading('msgCHECKTAXINOK'),
+    // No reading can tell whether the cheque was charged, whether the server acted or not.
+    unknown: chequeUnknown,
+    acted: chequeUnknown,
     // "1" is one more refusal here.
     unavailable: { body: { result: '1' }, outcome: all(taxiHeading('msgCHECKTAXINOK'), signedIn) },
-    empty: all(taxiHeading('msgCHECKTAXINOK'), signedIn),
+    empty: chequeUnknown,
+    // The row drives the page's clock for the pause before the cheque leaves.
+    canLeave: false,
   },
   {
     service: 'get_zarpo',
@@ -254,10 +308,20 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     },
     start: (page) => click(page, 'transfert'),
     indicators: ['#zelispinner'],
-    failed: all(alerted('Pas de Compte'), enabled(main('#transfert'))),
+    failed: parkingFailed('transfert'),
+    // The parking balance read again is 0 (the whole available amount moved), and so is said.
+    acted: all(
+      label('msg', 'msgTROK'),
+      valueReads(main('#amountZeli'), '0.00  €'),
+      headerReads('TOTAL = 24.1  €'),
+      signedIn,
+      silent,
+    ),
+    reading: { service: 'get_zarpo', unresolved: unresolved('outcomeUnknownParking', 'transfert') },
     // "1" is one more refusal here.
     unavailable: { body: { ErrorNumber: '1' }, outcome: all(label('msg', 'msgTRNOK'), signedIn) },
-    empty: all(label('msg', 'msgTRNOK'), enabled(main('#transfert')), silent),
+    // No code tells: the parking balance read again shows nothing moved.
+    empty: parkingFailed('transfert'),
   },
   {
     service: 'ContactlessCardAssign',
@@ -270,7 +334,8 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     },
     start: (page) => click(page, 'valider'),
     indicators: ['#zelispinner'],
-    failed: all(alerted('Pas de Compte'), enabled(main('#valider'))),
+    // Harmless to repeat: the network message, whether the server acted or not.
+    failed: parkingFailed('valider'),
     unavailable: {
       body: '<response><ErrorNumber>1</ErrorNumber></response>',
       outcome: all(labelReads('msg', 'erreur = 1'), signedIn),

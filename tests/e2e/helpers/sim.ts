@@ -80,3 +80,19 @@ export async function placeCount(
 export async function simClock(request: APIRequestContext, now: number | null): Promise<void> {
   ok(await request.post(`${SIM}/clock`, { data: { now } }), 'clock');
 }
+
+/**
+ * The writes that changed the simulator's state since the last reset or clearing, per service: a
+ * repeated key, a refusal, a scripted answer and a read are none.
+ */
+export async function simEffects(request: APIRequestContext): Promise<Record<string, number>> {
+  const response = await request.get(`${SIM}/effects`);
+  ok(response, 'effects read');
+  return (await response.json()) as Record<string, number>;
+}
+
+/** Forgets the requests received and the effects counted, keeping the state and the scenarios. */
+export async function clearSimRecords(request: APIRequestContext): Promise<void> {
+  ok(await request.delete(`${SIM}/log`), 'log clearing');
+  ok(await request.delete(`${SIM}/effects`), 'effects clearing');
+}

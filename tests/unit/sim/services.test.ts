@@ -146,12 +146,12 @@ describe('sign-up and codes', () => {
   });
 
   it('a code change makes the old code stop working; a wrong old code changes nothing', async () => {
-    const change = (oldCode: string, newCode: string): Promise<unknown> =>
+    const change = (oldCode: string, newCode: string, t: number): Promise<unknown> =>
       getJson(
-        `${services(sim)}change_password?oldpass=${oldCode}&newpass=${newCode}&firstname=Camille&lastname=Martin&id=%2B33612345678&user_PhoneCountry=FR&${app()}&t=1`,
+        `${services(sim)}change_password?oldpass=${oldCode}&newpass=${newCode}&firstname=Camille&lastname=Martin&id=%2B33612345678&user_PhoneCountry=FR&${app()}&t=${t}`,
       );
-    expect(await change('111111', '654321')).toEqual({ result: '2' });
-    expect(await change('482915', '654321')).toEqual({ result: '0' });
+    expect(await change('111111', '654321', 1)).toEqual({ result: '2' });
+    expect(await change('482915', '654321', 2)).toEqual({ result: '0' });
     expect(await signIn(CAMILLE, '482915')).toEqual({ result: '-2' });
     expect(await signIn(CAMILLE, '654321')).toMatchObject({ user_id: '100231' });
   });
