@@ -255,46 +255,50 @@ test.describe('an invitation whose answer never comes', () => {
     await page.locator('#inviter').dispatchEvent('click');
   }
 
-  test('that the server made ends as a success once the record read again shows the lower quota', async ({
-    page,
-    request,
-  }) => {
-    const dialogs = recordDialogs(page);
-    await openFriends(page);
-    await scenario(request, SPONSORSHIP, ACTED, 1);
-    // The first read of the record is slow, so that the screen is seen checking.
-    await scenario(request, 'can_user_log', { delayMs: 1800 }, 1);
-    await inviteUnanswered(page, fr_FR);
-    await expect.poll(() => dialogs, POLL).toEqual([fr_FR.SponsorOK]);
-    await expect(page.locator('#listtitre')).toHaveText('Filleul restant : 2');
-    await expect(page.locator('#filleulFirstName')).toHaveValue('');
-    await expect(page.locator('#inviter')).toBeDisabled();
-    expect(await recordReads(request)).toBeGreaterThan(0);
-    expect(await invitationsSent(request)).toBe(1);
-    const sponsor = await simMember(request, demoMember.phone);
-    expect(sponsor.friends).toHaveLength(3);
-    expect(sponsor.quota).toBe('2');
-  });
-
-  test('that the server did not make ends as a failure, the button back for a new number', async ({
-    page,
-    request,
-  }) => {
-    const dialogs = recordDialogs(page);
-    await openFriends(page);
-    await scenario(request, SPONSORSHIP, NOT_ACTED, 1);
-    await scenario(request, 'can_user_log', { delayMs: 1800 }, 1);
-    await inviteUnanswered(page, fr_FR);
-    await expect.poll(() => dialogs, POLL).toEqual([fr_FR.errorNetwork]);
-    await expect(page.locator('#Friendspinner')).toBeHidden();
-    await expect(page.locator('#listtitre')).toHaveText('Filleul restant : 3');
-    await expect(page.locator('#filleulFirstName')).toHaveValue('Lucie');
-    expect(await recordReads(request)).toBeGreaterThan(0);
-    expect(await invitationsSent(request)).toBe(1);
-    expect((await simMember(request, demoMember.phone)).friends).toHaveLength(2);
-    await page.locator('#filleulPhone').fill('0655443322');
-    await expect(page.locator('#inviter')).toBeEnabled();
-  });
+  for (const { made, answer, alerts, quota, firstName, friends } of [
+    // The record read again shows the lower quota: the screen ends as on a success, built again.
+    {
+      made: 'made',
+      answer: ACTED,
+      alerts: [fr_FR.SponsorOK],
+      quota: 2,
+      firstName: '',
+      friends: 3,
+    },
+    // It shows the same quota: as on a failure, the names kept.
+    {
+      made: 'did not make',
+      answer: NOT_ACTED,
+      alerts: [fr_FR.errorNetwork],
+      quota: 3,
+      firstName: 'Lucie',
+      friends: 2,
+    },
+  ]) {
+    test(`that the server ${made} ends as the record read again tells, from one invitation`, async ({
+      page,
+      request,
+    }) => {
+      const dialogs = recordDialogs(page);
+      await openFriends(page);
+      await scenario(request, SPONSORSHIP, answer, 1);
+      // The first read of the record is slow, so that the screen is seen checking.
+      await scenario(request, 'can_user_log', { delayMs: 1800 }, 1);
+      await inviteUnanswered(page, fr_FR);
+      await expect.poll(() => dialogs, POLL).toEqual(alerts);
+      await expect(page.locator('#Friendspinner')).toBeHidden();
+      await expect(page.locator('#listtitre')).toHaveText(`Filleul restant : ${quota}`);
+      await expect(page.locator('#filleulFirstName')).toHaveValue(firstName);
+      expect(await recordReads(request)).toBeGreaterThan(0);
+      expect(await invitationsSent(request)).toBe(1);
+      const sponsor = await simMember(request, demoMember.phone);
+      expect(sponsor.friends).toHaveLength(friends);
+      expect(sponsor.quota).toBe(String(quota));
+      // Ended, the button follows its rule again.
+      await page.locator('#filleulPhone').fill('0655443322');
+      await expect(page.locator('#inviter')).toBeEnabled();
+    });
+  }
 
   test('whose record cannot be read again says what to check and keeps the button disabled (US)', async ({
     page,
