@@ -205,12 +205,26 @@ test.describe('e-mail completion', () => {
     await expect(page.locator('#valider')).toBeEnabled();
   });
 
-  // An answer without the success code used to count as accepted.
-  test('an answer without its success code stores nothing: the guard still asks for the address', async ({
+  // Only "0" used to be accepted: a member whose server answered otherwise was stuck on the form.
+  for (const body of [{ result: '2' }, {}, null]) {
+    test(`an answer ${JSON.stringify(body)} accepts the address, as every answer but "1" does`, async ({
+      page,
+      request,
+    }) => {
+      await scenario(request, 'updateEmail', { body });
+      await signInAs(page, noEmailMember.phone, noEmailMember.code, 'US');
+      await page.locator('#email').fill('nour@mail.fr');
+      await page.locator('#valider').click();
+      await expect(page.locator('#button1')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('kv:user_email'))).toBe('nour@mail.fr');
+    });
+  }
+
+  test('an answer that cannot be read stores nothing: the guard still asks for the address', async ({
     page,
     request,
   }) => {
-    await scenario(request, 'updateEmail', { body: {} });
+    await scenario(request, 'updateEmail', { malformed: true });
     await signInAs(page, noEmailMember.phone, noEmailMember.code, 'US');
     await page.locator('#email').fill('nour@mail.fr');
     await page.locator('#valider').click();

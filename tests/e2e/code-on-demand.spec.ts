@@ -39,7 +39,7 @@ test('in a plain browser the log-in screen loads neither the sanitiser nor the s
   expect(chunks).not.toContain('shellPlatform');
 });
 
-test('member screens whose code cannot be loaded say so, keep the log-in screen, and open once it loads', async ({
+test('member screens whose code cannot be loaded say so, keep the log-in screen busy, and open once it loads', async ({
   page,
 }) => {
   let refuse = true;
@@ -49,7 +49,9 @@ test('member screens whose code cannot be loaded say so, keep the log-in screen,
   await signIn(page, demoMember.phone, demoMember.code);
   await expect(page.locator('#startup-error')).toBeVisible();
   await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
-  await expect(page.locator('#connexion')).toBeVisible();
+  // Signed in: the form does not come back to take a second sign-in.
+  await expect(page.locator('#loginspinner')).toBeVisible();
+  await expect(page.locator('#connexion')).toBeHidden();
 
   refuse = false;
   await page.evaluate(() => (location.hash = '#histo'));

@@ -35,6 +35,38 @@ test('a member without an e-mail address reaches the e-mail completion screen', 
   await expect(page.locator('.screen-email-empty')).toBeVisible();
 });
 
+test('signed in while the member screens still load, the log-in screen stays busy and a second tap sends nothing', async ({
+  page,
+  request,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/lateScreens-*', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await signIn(page, members.camille.phone, members.camille.code);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('true');
+  const busy = async () => {
+    await expect(page.locator('#loginspinner')).toBeVisible();
+    await expect(page.locator('#loginspinner .spinner')).toHaveCount(1);
+    await expect(page.locator('#connexion')).toBeHidden();
+    await expect(page.locator('#connexion')).toBeDisabled();
+    await expect(page.locator('#signup')).toBeDisabled();
+  };
+  await busy();
+  // Taps on the buttons, and the member typing again, change nothing.
+  await page.locator('#mobile_pass').fill(members.camille.code);
+  for (const button of ['#connexion', '#signup', '#lostpassword'])
+    await page.locator(button).dispatchEvent('click');
+  await busy();
+  await expect(page.locator('#signup2')).toHaveCount(0);
+  await expect(page.locator('#password_title')).toHaveCount(0);
+  release();
+  await expect(page.locator('.screen-news')).toBeVisible();
+  expect(await requestsTo(request, 'can_user_log')).toHaveLength(1);
+});
+
 test('a wrong code shows message 0 and keeps the phone number', async ({ page }) => {
   await signIn(page, members.camille.phone, '000000');
   await expect(page.locator('#div_msg')).toHaveText('ERREURVérifiez vos Identifiants');

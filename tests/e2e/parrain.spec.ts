@@ -3,7 +3,8 @@ import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember, notVipMember, quotaUsedMember } from '../../sim/demo';
 import { chooseLanguage, openLogin, recordDialogs } from './helpers/session';
-import { requestsTo, resetSim, scenario, simMember } from './helpers/sim';
+import { FAULTS_APP, POLL } from './faults/app';
+import { requestsTo, resetSim, scenario, simMember, type SimAnswer } from './helpers/sim';
 import {
   contactAnswers,
   installShell,
@@ -204,12 +205,16 @@ for (const [failure, answer] of [
   ['a dropped connection', { close: true }],
   ['a malformed answer', { malformed: true }],
 ] as const) {
-  test(`${failure} shows the network alert, sent once and never repeated`, async ({ page, request }) => {
+  test(`${failure} without an invitation ends on the network alert once the record shows none, sent once`, async ({
+    page,
+    request,
+  }) => {
     await scenario(request, SPONSORSHIP, answer);
     const dialogs = recordDialogs(page);
     await openFriends(page);
     await invite(page, '0655443322');
     await expect.poll(() => dialogs).toEqual([fr_FR.errorNetwork]);
+    expect((await simMember(request, demoMember.phone)).friends).toHaveLength(2);
     await expect(page.locator('#lbmsg')).toBeHidden();
     await expect(page.locator('#listtitre')).toBeVisible();
     await expect(page.locator('#Friendspinner')).toBeHidden();
@@ -220,6 +225,122 @@ for (const [failure, answer] of [
     expect(sent.size).toBe(1);
   });
 }
+
+/** The member's record read again after the invitation: log-in requests that do not sign in. */
+async function recordReads(request: Parameters<typeof requestsTo>[0]): Promise<number> {
+  const reads = await requestsTo(request, 'can_user_log');
+  return reads.filter((entry) => queryOf(entry.query).get('tag_Email') === '0').length;
+}
+
+/** Invitations sent, told apart by their time parameter: Chromium may resend a GET itself. */
+async function invitationsSent(request: Parameters<typeof requestsTo>[0]): Promise<number> {
+  const sent = await requestsTo(request, SPONSORSHIP);
+  return new Set(sent.map((entry) => queryOf(entry.query).get('t'))).size;
+}
+
+test.describe('an invitation whose answer never comes', () => {
+  test.use({ baseURL: FAULTS_APP });
+
+  const ACTED: SimAnswer = { acts: true, delayMs: 1800 };
+  const NOT_ACTED: SimAnswer = { delayMs: 1800, status: 504 };
+
+  /** Taps "Invite"; the screen says it checks, keeps the button and the indicator, and a second tap sends nothing. */
+  async function inviteUnanswered(page: Page, texts: typeof fr_FR): Promise<void> {
+    await invite(page, '0655443322');
+    await expect.poll(() => page.locator('#lbmsg').textContent(), POLL).toBe(texts.outcomeChecking ?? '');
+    await expect(page.locator('#inviter')).toBeDisabled();
+    await expect(page.locator('#Friendspinner')).toBeVisible();
+    await page.locator('#filleulPhone').fill('0655443322');
+    await expect(page.locator('#inviter')).toBeDisabled();
+    await page.locator('#inviter').dispatchEvent('click');
+  }
+
+  for (const { made, answer, alerts, quota, firstName, friends } of [
+    // The record read again shows the lower quota: the screen ends as on a success, built again.
+    {
+      made: 'made',
+      answer: ACTED,
+      alerts: [fr_FR.SponsorOK],
+      quota: 2,
+      firstName: '',
+      friends: 3,
+    },
+    // It shows the same quota: as on a failure, the names kept.
+    {
+      made: 'did not make',
+      answer: NOT_ACTED,
+      alerts: [fr_FR.errorNetwork],
+      quota: 3,
+      firstName: 'Lucie',
+      friends: 2,
+    },
+  ]) {
+    test(`that the server ${made} ends as the record read again tells, from one invitation`, async ({
+      page,
+      request,
+    }) => {
+      const dialogs = recordDialogs(page);
+      await openFriends(page);
+      await scenario(request, SPONSORSHIP, answer, 1);
+      // The first read of the record is slow, so that the screen is seen checking.
+      await scenario(request, 'can_user_log', { delayMs: 1800 }, 1);
+      await inviteUnanswered(page, fr_FR);
+      await expect.poll(() => dialogs, POLL).toEqual(alerts);
+      await expect(page.locator('#Friendspinner')).toBeHidden();
+      await expect(page.locator('#listtitre')).toHaveText(`Filleul restant : ${quota}`);
+      await expect(page.locator('#filleulFirstName')).toHaveValue(firstName);
+      expect(await recordReads(request)).toBeGreaterThan(0);
+      expect(await invitationsSent(request)).toBe(1);
+      const sponsor = await simMember(request, demoMember.phone);
+      expect(sponsor.friends).toHaveLength(friends);
+      expect(sponsor.quota).toBe(String(quota));
+      // Ended, the button follows its rule again.
+      await page.locator('#filleulPhone').fill('0655443322');
+      await expect(page.locator('#inviter')).toBeEnabled();
+    });
+  }
+
+  test('whose record cannot be read again says what to check and keeps the button disabled (US)', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openFriends(page, 'US');
+    await scenario(request, SPONSORSHIP, ACTED, 1);
+    await scenario(request, 'can_user_log', { status: 500 });
+    await invite(page, '0655443322');
+    await expect(page.locator('#lbmsg')).toHaveText(en_US.outcomeUnknownInvite ?? '');
+    await expect(page.locator('#Friendspinner')).toBeHidden();
+    await expect(page.locator('#listtitre')).toBeVisible();
+    expect(dialogs).toEqual([]);
+    await page.locator('#filleulPhone').fill('0655443322');
+    await expect(page.locator('#inviter')).toBeDisabled();
+    await page.locator('#inviter').dispatchEvent('click');
+    expect(await recordReads(request)).toBe(3);
+    expect(await invitationsSent(request)).toBe(1);
+    expect((await simMember(request, demoMember.phone)).friends).toHaveLength(3);
+  });
+
+  test('sent by a member who then left reads the record again, without an alert or a way back', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openFriends(page);
+    await scenario(request, SPONSORSHIP, ACTED, 1);
+    await invite(page, '0655443322');
+    await page.locator('#footermenu a[href="#user"]').click();
+    await expect(page.locator('#usertitle')).toBeVisible();
+    await expect.poll(() => recordReads(request), POLL).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kv:user_MaxSponsoredUsers')), POLL)
+      .toBe('2');
+    await expect(page.locator('#usertitle')).toBeVisible();
+    expect(dialogs).toEqual([]);
+    await page.locator('#footermenu a[href="#parrain"]').click();
+    await expect(page.locator('#listtitre')).toHaveText('Filleul restant : 2');
+  });
+});
 
 test('the log-in screen does not load the phone-number formatter', async ({ page }) => {
   const scripts: string[] = [];

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SEALED_CODE_MARKER } from '../../src/platform/browser/markedVault';
 import { FAULTS_APP } from './faults/app';
 import { members } from './helpers/members';
 import { recordDialogs, signIn } from './helpers/session';
@@ -100,6 +101,24 @@ test.describe('the code inside the phone shell', () => {
     await expect.poll(() => shellStoredCode(page)).toBeNull();
   });
 
+  test("a secure storage that cannot be opened keeps the code in memory only, not in the web view's store", async ({
+    page,
+  }) => {
+    await installShell(page, {
+      device: { platform: 'Android', version: '14' },
+      secureStorage: { failOpen: true },
+    });
+    await signIn(page, members.camille.phone, members.camille.code);
+    await expect(page.locator('.screen-news')).toBeVisible();
+    // The signed-in session goes on: the header's balance asks with the code in memory.
+    await expect(page.locator('#qor_ui_sold')).toContainText('42.5');
+    expect(await browserVaultHoldsCode(page)).toBe(false);
+    await page.reload();
+    await expect(page.locator('#connexion')).toBeVisible();
+    await expect(page.locator('#mobile_user')).toHaveValue(members.camille.phone);
+    expect(await browserVaultHoldsCode(page)).toBe(false);
+  });
+
   test('a code already kept in secure storage signs in at start', async ({ page, request }) => {
     await installShell(page, {
       device: { platform: 'iOS', version: '17' },
@@ -111,6 +130,19 @@ test.describe('the code inside the phone shell', () => {
     const [login] = await requestsTo(request, 'can_user_log');
     expect(new URLSearchParams(login?.query ?? '').get('mobile_pass')).toBe(members.camille.code);
   });
+});
+
+test('a code sealed before its marker existed signs in at start', async ({ page, request }) => {
+  await signIn(page, members.camille.phone, members.camille.code);
+  await expect(page.locator('.screen-news')).toBeVisible();
+  await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
+  // As an older version left it: the code sealed, the member signed in, no marker.
+  await page.evaluate((marker) => localStorage.removeItem(`kv:${marker}`), SEALED_CODE_MARKER);
+  expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('true');
+  await page.reload();
+  await expect(page.locator('.screen-news')).toBeVisible();
+  const login = (await requestsTo(request, 'can_user_log')).at(-1);
+  expect(new URLSearchParams(login?.query ?? '').get('mobile_pass')).toBe(members.camille.code);
 });
 
 test.describe('templates that never arrive', () => {

@@ -1,8 +1,7 @@
 import { appl } from '../../appl';
-import { fieldValue, hide, setEnabled, show } from '../../lib/dom';
+import { fieldValue, hide, setEnabled, show, type Scope, type ScreenScope } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
-import { pulse, scrollToTop } from '../../lib/toolkit';
-import type { View } from '../../lib/view';
+import { pulse, scrollToTop, spinnerStop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
 import { storedText, type AnswerRecord } from './answers';
@@ -12,14 +11,13 @@ import { appParams, pct, queryText, recordForm, timeParam } from './params';
 import { serviceGet, servicePost } from './service';
 import { session } from './session';
 import { signupOutcome } from './signupAnswer';
-import { spinnerStop } from '../../lib/toolkit';
 import { storage } from './storage';
 
 /**
  * The screen a sign-in or sign-up was started from. Its answers read and write inside it only:
  * the sign-up and log-in screens share ids, and a late answer must not reach the other one.
  */
-export type OwnScreen = Pick<View, 'find'>;
+export type OwnScreen = Scope;
 
 /** The stored key of the code, which an answer field of the same name never overrides. */
 const CODE_KEY = 'password';
@@ -60,9 +58,11 @@ function signedIn(record: AnswerRecord, screen: OwnScreen | null): void {
   }
 }
 
-function onLoginAnswer(answer: unknown, language: string | undefined, screen: OwnScreen | null): void {
-  endLoginBusy(screen);
+function onLoginAnswer(answer: unknown, language: string | undefined, screen: ScreenScope | null): void {
   const outcome = loginOutcome(answer);
+  // Signed in, the log-in screen stays busy until the next screen replaces it: that screen's
+  // code may still be loading, and a form that came back would take a second sign-in.
+  if (outcome.kind !== 'member') endLoginBusy(screen);
   switch (outcome.kind) {
     case 'disabled':
       storage.clearPassword();
@@ -84,15 +84,35 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Ow
   }
 }
 
-function onLoginFailure(screen: OwnScreen | null): void {
-  platform.dialogs.alert('Bad Connexion.');
+/** The log-in screen's alert drops once the member has left it; an automatic sign-in has none. */
+function onLoginFailure(screen: ScreenScope | null): void {
+  if (screen === null) platform.dialogs.alert('Bad Connexion.');
+  else screen.alert('Bad Connexion.');
   spinnerStop(screen?.find('loginspinner') ?? null);
   show(screen?.find('connexion') ?? null);
   storage.clearPassword();
   navigation().ui(0);
 }
 
-function onRefreshAnswer(answer: unknown): void {
+/**
+ * What follows a re-read of the member's record: `stored` once the new record is stored, `failed`
+ * when no answer came. The other answers (disabled, refused, services unavailable) route as a
+ * sign-in's do.
+ */
+export interface RecordRead {
+  readonly stored: () => void;
+  readonly failed: () => void;
+}
+
+/** The screen a fresh record leads to: the e-mail completion while it holds no address, else the sponsorship. */
+export function showRefreshedRecord(): void {
+  if (platform.store.getItem('user_email') === '') navigation().email();
+  else navigation().parrain();
+}
+
+const SHOW_REFRESHED: RecordRead = { stored: showRefreshedRecord, failed: () => navigation().ui(0) };
+
+function onRefreshAnswer(answer: unknown, read: RecordRead): void {
   const outcome = loginOutcome(answer);
   switch (outcome.kind) {
     case 'disabled':
@@ -110,8 +130,7 @@ function onRefreshAnswer(answer: unknown): void {
       return;
     case 'member':
       storeRecord(outcome.record);
-      if (platform.store.getItem('user_email') === '') navigation().email();
-      else navigation().parrain();
+      read.stored();
   }
 }
 
@@ -163,7 +182,7 @@ export const login = {
    * `click`: from the log-in button of `screen`, whose fields hold the login and the code;
    * otherwise an automatic sign-in with the stored ones.
    */
-  canUserLog(click: boolean, screen: OwnScreen | null = null): void {
+  canUserLog(click: boolean, screen: ScreenScope | null = null): void {
     let language = storage.userLang();
     if (click) {
       language = field(screen, 'langList');
@@ -189,7 +208,8 @@ export const login = {
     );
   },
 
-  UserRefresh(): void {
+  /** Reads the member's record again; by default the sponsorship screen then shows the fresh record. */
+  UserRefresh(read: RecordRead = SHOW_REFRESHED): void {
     const store = platform.store;
     const query = queryText([
       ['mobile_user', storage.userName()],
@@ -201,7 +221,11 @@ export const login = {
       ...appParams(),
       ['t', timeParam()],
     ]);
-    askCanUserLog(query, onRefreshAnswer, () => navigation().ui(0));
+    askCanUserLog(
+      query,
+      (answer) => onRefreshAnswer(answer, read),
+      () => read.failed(),
+    );
   },
 
   /** The sign-up form's request; `screen` is the form, whose label and button it updates. */

@@ -5,7 +5,7 @@
  */
 
 import { platform } from '../../platform/platform';
-import { clearResourceTimings } from './resourceTimings';
+import { clearResourceTimings, watchSecretTimings } from './resourceTimings';
 import { session } from './session';
 import { scaledTimeout } from './timeout';
 
@@ -31,7 +31,7 @@ export interface RequestDescription {
   readonly kind: RequestKind;
   /**
    * The address carries the member's code or card data: the page's resource timings, which keep
-   * every address, are cleared after each attempt.
+   * every address, are cleared after each attempt and whenever the attempt's entry lands later.
    */
   readonly secret?: boolean;
   readonly onAnswer: (answer: unknown) => void;
@@ -92,6 +92,7 @@ function parseAnswer(text: string, type: AnswerType, contentType: string): unkno
 }
 
 async function attempt(description: RequestDescription): Promise<unknown> {
+  if (description.secret === true) watchSecretTimings(description.address);
   const controller = new AbortController();
   const timer = window.setTimeout(() => controller.abort(), scaledTimeout(description.timeoutMs));
   try {

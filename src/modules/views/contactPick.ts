@@ -6,21 +6,19 @@
  *     cleared: [firstName, lastName, email],   // emptied before the picker opens
  *     phone, firstName, lastName, email,       // where a chosen contact's values go
  *     action: transfert,                       // enabled at once, whatever the member picks
- *     region: 'FR',                            // national form of the number
  *     onWritten: () => show(divForm),          // optional, after a contact's values are written
  *   });
  *
- * A screen whose enabling rule reads the phone field reads it through `phoneForRule`, since the
- * number is written with its separators. The phone-number formatter loads the first time a
+ * The number is written in the national form of the member's own country (`user_PhoneCountry`)
+ * when it is one of that country's, in international form otherwise. A screen whose enabling
+ * rule reads the phone field reads it through `phoneForRule`, since the number is written with
+ * its separators. The phone-number formatter loads the first time a
  * screen asks for it (`loadPhoneFormatter`, also worth calling when the screen opens).
  */
 import { setEnabled, setFieldValue } from '../../lib/dom';
 import { platform } from '../../platform/platform';
 import type { ContactsPicker, PickedContact } from '../../platform/types';
-import type { PhoneRegion } from '../utils/nationalPhone';
 import { contactChoice } from './contactChoice';
-
-export type { PhoneRegion };
 
 export interface ContactPickFields {
   /** Emptied, before the picker opens. */
@@ -31,13 +29,12 @@ export interface ContactPickFields {
   readonly email: HTMLInputElement | null;
   /** Enabled as soon as the picker opens; it stays enabled when the member then picks nothing. */
   readonly action: HTMLButtonElement | null;
-  /** The region of the national form the chosen number is written in. */
-  readonly region: PhoneRegion;
   /** Runs once a chosen contact's values are in the fields. */
   readonly onWritten?: () => void;
 }
 
-export type PhoneFormatter = (number: string, region: PhoneRegion) => string;
+/** A picked number as it is written for a member of this country (null: unknown). */
+export type PhoneFormatter = (number: string, memberCountry: string | null) => string;
 
 /** Without the formatter (its chunk failed to load), a number is written without its white space. */
 const unformatted: PhoneFormatter = (number) => number.replace(/\s/g, '');
@@ -61,7 +58,8 @@ function writeContact(contact: PickedContact, fields: ContactPickFields, format:
   const choice = contactChoice(contact);
   if (choice.firstName !== undefined) setFieldValue(fields.firstName, choice.firstName);
   if (choice.lastName !== undefined) setFieldValue(fields.lastName, choice.lastName);
-  if (choice.phone !== undefined) setFieldValue(fields.phone, format(choice.phone, fields.region));
+  if (choice.phone !== undefined)
+    setFieldValue(fields.phone, format(choice.phone, platform.store.getItem('user_PhoneCountry')));
   if (choice.email !== undefined) setFieldValue(fields.email, choice.email);
   fields.onWritten?.();
 }

@@ -19,16 +19,18 @@ export function browserVault(win: Window): CredentialBackend | null {
 /**
  * The code in the encrypted store. `markers` is the key-value store that tells whether a code is
  * sealed there (see markedVault); null where that store lasts only as long as the page, so that
- * the vault itself is read at every start.
+ * the vault itself is read at every start. Made as the page loads: whether the page was left
+ * signed in is read here, before start-up writes `logged` "false" and before the code is read.
  */
 export function browserCredentials(
   win: Window,
   log: DiagnosticLog,
   markers: KeyValueStore | null,
 ): CachedCredentialStore {
+  const leftSignedIn = markers?.getItem('logged') === 'true';
   const open = (): CredentialBackend | null => {
     const vault = browserVault(win);
-    return vault === null || markers === null ? vault : markedVault(vault, markers);
+    return vault === null || markers === null ? vault : markedVault(vault, markers, leftSignedIn);
   };
   return new CachedCredentialStore(() => Promise.resolve(open()), log);
 }

@@ -8,11 +8,11 @@ import type { KeyValueStore } from '../types';
 export const SEALED_CODE_MARKER = 'sealedCode';
 
 /**
- * Whether the vault may hold a code: the marker says so, or the stored record is of a signed-in
- * member, as a code sealed before the marker existed left it (that member still signs in at once).
+ * Whether the vault may hold a code: the marker says so, or the page was left signed in, as a
+ * code sealed before the marker existed left it (that member still signs in at once).
  */
-function mayHoldCode(markers: KeyValueStore): boolean {
-  return markers.getItem(SEALED_CODE_MARKER) !== null || markers.getItem('logged') === 'true';
+function mayHoldCode(markers: KeyValueStore, leftSignedIn: boolean): boolean {
+  return markers.getItem(SEALED_CODE_MARKER) !== null || leftSignedIn;
 }
 
 /**
@@ -20,10 +20,16 @@ function mayHoldCode(markers: KeyValueStore): boolean {
  * IndexedDB (whose first open creates the database) that no code is stored. The marker is written
  * before the code is sealed and removed before it is erased: a page closed in between leaves a
  * marker over an empty vault, which reads as no code, as it would without the marker.
+ * `leftSignedIn`: the stored `logged` was "true" when the page loaded, before the page wrote
+ * "false" over it.
  */
-export function markedVault(vault: CredentialBackend, markers: KeyValueStore): CredentialBackend {
+export function markedVault(
+  vault: CredentialBackend,
+  markers: KeyValueStore,
+  leftSignedIn: boolean,
+): CredentialBackend {
   return {
-    read: () => (mayHoldCode(markers) ? vault.read() : Promise.resolve(null)),
+    read: () => (mayHoldCode(markers, leftSignedIn) ? vault.read() : Promise.resolve(null)),
     write(value: string): Promise<void> {
       markers.setItem(SEALED_CODE_MARKER, 'true');
       return vault.write(value);

@@ -6,17 +6,21 @@ import type { DiagnosticLog } from '../types';
 import { secureStorageBackend } from './secureStorageBackend';
 import { secureStorageOf } from './shellSurfaces';
 
-/** The shell's secure storage when it has one that opens, else the browser's encrypted store. */
+/**
+ * The shell's secure storage; a shell without that plugin keeps the code in the browser's
+ * encrypted store. A secure storage that is there but cannot be opened (a phone without a lock
+ * screen, a locked key store) keeps the code in memory only: the web view's own store is weaker
+ * than what the member's phone promised, and the member then signs in at each start.
+ */
 async function shellBackend(win: Window, log: DiagnosticLog): Promise<CredentialBackend | null> {
   const SecureStorage = secureStorageOf(win);
-  if (SecureStorage !== null) {
-    try {
-      return await secureStorageBackend(SecureStorage);
-    } catch (error) {
-      log.write(`secure storage unavailable: ${errorName(error)}`);
-    }
+  if (SecureStorage === null) return browserVault(win);
+  try {
+    return await secureStorageBackend(SecureStorage);
+  } catch (error) {
+    log.write(`secure storage unavailable, code kept in memory: ${errorName(error)}`);
+    return null;
   }
-  return browserVault(win);
 }
 
 /** Looks for the plugin at first use, which is after the shell is ready. */

@@ -44,7 +44,7 @@ describe('e-mail completion form', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('stores the address and opens the account menu on the success code', async () => {
+  it('sends the address and the member, and on "0" stores the address and opens the account menu', async () => {
     const fetch = answerWith({ result: '0' });
     type('email', 'ana@mail.fr');
     element('valider').click();
@@ -63,28 +63,40 @@ describe('e-mail completion form', () => {
     ]);
   });
 
-  // An answer without the success code used to count as accepted: `{}` stored the address.
-  it.each([{ result: '2' }, {}, null, 7, 'OK'])(
-    'an answer without the success code (%j) stores nothing and says the failure',
+  // Only "0" used to be accepted: a member whose server answered otherwise was stuck on this form.
+  it.each([{ result: '2' }, { result: 0 }, { result: '01' }, {}, null, 7, '"OK"', []])(
+    'accepts any answer but the services-unavailable one: %j stores the address and opens the account menu',
     async (answer) => {
       answerWith(answer);
       type('email', 'ana@mail.fr');
       element('valider').click();
-      await vi.waitFor(() => expect(element('msg').textContent).toBe('Network Error - Try later !'));
-      expect(platform.store.getItem('user_email')).toBe('');
-      expect(router.user).not.toHaveBeenCalled();
-      expect(isEnabled('valider')).toBe(true);
+      await vi.waitFor(() => expect(router.user).toHaveBeenCalledWith());
+      expect(platform.store.getItem('user_email')).toBe('ana@mail.fr');
+      expect(router.logout).not.toHaveBeenCalled();
     },
   );
 
-  it('logs out with message -1 on the services-unavailable answer, storing nothing', async () => {
-    answerWith({ result: '1' });
+  it('an answer that cannot be read stores nothing and says the failure', async () => {
+    answerWith('{"result":');
     type('email', 'ana@mail.fr');
     element('valider').click();
-    await vi.waitFor(() => expect(router.logout).toHaveBeenCalledWith(-1));
-    expect(router.user).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(element('msg').textContent).toBe('Network Error - Try later !'));
     expect(platform.store.getItem('user_email')).toBe('');
+    expect(router.user).not.toHaveBeenCalled();
+    expect(isEnabled('valider')).toBe(true);
   });
+
+  it.each([{ result: '1' }, { result: 1 }])(
+    'logs out with message -1 on %j, storing nothing',
+    async (answer) => {
+      answerWith(answer);
+      type('email', 'ana@mail.fr');
+      element('valider').click();
+      await vi.waitFor(() => expect(router.logout).toHaveBeenCalledWith(-1));
+      expect(router.user).not.toHaveBeenCalled();
+      expect(platform.store.getItem('user_email')).toBe('');
+    },
+  );
 
   it('sends once, and after a final failure stores nothing and ends the wait with the network message', async () => {
     const fetch = failConnection();

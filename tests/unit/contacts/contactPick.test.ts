@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nationalPhone, type PhoneRegion } from '../../../src/modules/utils/nationalPhone';
+import { nationalPhone } from '../../../src/modules/utils/nationalPhone';
 import { contactChoice, type ContactChoice } from '../../../src/modules/views/contactChoice';
 import {
   loadPhoneFormatter,
@@ -16,23 +16,29 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await Promise.resolve();
 }
 
-describe('national form of a picked number', () => {
-  it.each<[string, PhoneRegion, string]>([
+describe('a picked number as written for the member', () => {
+  it.each<[string, string | null, string]>([
+    // A number of the member's own country: its national form.
     ['+33612345678', 'FR', '06 12 34 56 78'],
     ['06 12 34 56 78', 'FR', '06 12 34 56 78'],
     ['0033612345678', 'FR', '06 12 34 56 78'],
     ['06\u00a012\u00a034\u00a056\u00a078', 'FR', '06 12 34 56 78'],
-    ['+1 415 555 0123', 'US', '(415) 555-0123'],
-    ['4155550123', 'US', '(415) 555-0123'],
-    // Another country's number keeps its country code.
-    ['+14155550123', 'FR', '+1 415 555 0123'],
+    ['+1 415 555 0199', 'US', '(415) 555-0199'],
+    ['4155550199', 'US', '(415) 555-0199'],
+    // Another country's number keeps its country code, whatever language the member reads.
+    ['+1 415 555 0199', 'FR', '+1 415 555 0199'],
     ['+33 6 12 34 56 78', 'US', '+33 6 12 34 56 78'],
     ['+44 20 7946 0958', 'FR', '+44 20 7946 0958'],
+    ['+33 6 12 34 56 78', 'LU', '+33 6 12 34 56 78'],
+    // A country the formatter does not know, or none: the international form where there is one.
+    ['+33 6 12 34 56 78', 'LUX', '+33 6 12 34 56 78'],
+    ['+1 415 555 0199', null, '+1 415 555 0199'],
+    ['06 12 34 56 78', null, '0612345678'],
     // Not a phone number: only the white space goes.
     ['abc 12', 'FR', 'abc12'],
     ['12 34', 'US', '1234'],
-  ])('%j from %s is %j', (number, region, expected) => {
-    expect(nationalPhone(number, region)).toBe(expected);
+  ])('%j for a member of %j is %j', (number, country, expected) => {
+    expect(nationalPhone(number, country)).toBe(expected);
   });
 });
 
@@ -105,12 +111,15 @@ describe('contact pick', () => {
       lastName,
       email,
       action: button,
-      region: 'FR',
       onWritten: vi.fn(),
     };
     alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
+    platform.store.setItem('user_PhoneCountry', 'FR');
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    platform.store.clear();
+  });
 
   it('empties the named fields and enables the button before the member has chosen', () => {
     const { picker, picks } = scriptedPicker();
@@ -120,7 +129,7 @@ describe('contact pick', () => {
     expect(fields.button.disabled).toBe(false);
   });
 
-  it('writes a chosen contact, the number in national form, then tells the screen', async () => {
+  it("writes a chosen contact, the number in the member's national form, then tells the screen", async () => {
     const scripted = scriptedPicker();
     pickContact(scripted.picker, fields);
     scripted.last().contact({

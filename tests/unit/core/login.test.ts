@@ -43,7 +43,11 @@ function loginScreen() {
   add('div', 'div_msg');
   add('button', 'connexion');
   (root.querySelector('#connexion') as HTMLElement).hidden = true;
-  return { root, find: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) };
+  return {
+    root,
+    find: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`),
+    alert: vi.fn<(message: string) => void>(),
+  };
 }
 
 const member = {
@@ -173,22 +177,46 @@ describe('sign-in', () => {
     );
   });
 
-  it('a sign-in from the log-in screen takes its fields and ends its busy state in that screen only', async () => {
+  it('a sign-in from the log-in screen takes its fields and, refused, ends its busy state in that screen only', async () => {
     const screen = loginScreen();
     const other = document.createElement('button');
     other.id = 'connexion';
     other.hidden = true;
     document.body.append(other);
-    const fetch = answerWith(member);
+    const fetch = answerWith({ result: '-2' });
     login.canUserLog(true, screen);
-    await vi.waitFor(() => expect(router.qrcode).toHaveBeenCalled());
+    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
     expect(fetch.mock.calls[0]?.[0]).toContain('mobile_user=%2B33612345678&mobile_pass=654321&');
     expect(fetch.mock.calls[0]?.[0]).toContain('&lang=US&');
     expect(screen.find('connexion')?.hidden).toBe(false);
     expect(screen.find('loginspinner')?.hidden).toBe(true);
     expect(other.hidden).toBe(true);
     expect(storage.userName()).toBe('+33612345678');
+  });
+
+  // The home screen's code may still be loading: a form shown again would take a second sign-in.
+  it('signed in, the log-in screen stays busy until the next screen replaces it', async () => {
+    const screen = loginScreen();
+    screen
+      .find('loginspinner')
+      ?.append(Object.assign(document.createElement('div'), { className: 'spinner' }));
+    answerWith(member);
+    login.canUserLog(true, screen);
+    await vi.waitFor(() => expect(router.qrcode).toHaveBeenCalled());
+    expect(screen.find('connexion')?.hidden).toBe(true);
+    expect(screen.find('loginspinner')?.hidden).toBe(false);
+    expect(screen.find('loginspinner')?.querySelector('.spinner')).not.toBeNull();
+    expect(storage.userName()).toBe('+33612345678');
     expect(storage.userPassword()).toBe('654321');
+  });
+
+  it('a final failure of a sign-in from the log-in screen alerts through that screen, dropped once it is left', async () => {
+    const screen = loginScreen();
+    failConnection();
+    login.canUserLog(true, screen);
+    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
+    expect(screen.alert).toHaveBeenCalledExactlyOnceWith('Bad Connexion.');
+    expect(platform.dialogs.alert).not.toHaveBeenCalled();
   });
 
   it('alerts once on a final network failure, empties the code and shows the log-in screen', async () => {
@@ -229,6 +257,19 @@ describe('record refresh', () => {
     failConnection();
     login.UserRefresh();
     await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
+  });
+
+  it('hands a stored record, or its failure, to a caller that asks for them instead of a screen', async () => {
+    const read = { stored: vi.fn(), failed: vi.fn() };
+    answerWith({ ...member, user_MaxSponsoredUsers: '2' });
+    login.UserRefresh(read);
+    await vi.waitFor(() => expect(read.stored).toHaveBeenCalledOnce());
+    expect(store.getItem('user_MaxSponsoredUsers')).toBe('2');
+    failConnection();
+    login.UserRefresh(read);
+    await vi.waitFor(() => expect(read.failed).toHaveBeenCalledOnce());
+    expect(router.parrain).not.toHaveBeenCalled();
+    expect(router.ui).not.toHaveBeenCalled();
   });
 });
 

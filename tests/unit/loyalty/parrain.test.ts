@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { lang } from '../../../src/modules/utils/dictionary';
-import { login } from '../../../src/modules/utils/login';
+import { login, type RecordRead } from '../../../src/modules/utils/login';
 import { loadPhoneFormatter } from '../../../src/modules/views/contactPick';
 import { Parrain } from '../../../src/modules/views/loyalty/Parrain';
 import { platform } from '../../../src/platform/platform';
@@ -13,13 +13,31 @@ beforeAll(loadTemplates);
 
 const SPONSOR_OK = 'PARRAINAGE OK';
 const NETWORK = 'Problème de réseau - réessayez plus tard !';
+const NOT_ALLOWED = 'Vous ne pouvez pas parrainer en ce moment';
+const CHECKING = lang.get('outcomeChecking');
+const UNKNOWN = lang.get('outcomeUnknownInvite');
 
-/** The friends list and the sponsorship script answer from their own tables; every address is recorded. */
+/** How the sponsorship script fails: the failure kinds a request tells apart. */
+const FAILURES = {
+  status: () => Promise.resolve(new Response('', { status: 500 })),
+  connection: () => Promise.reject(new TypeError('Failed to fetch')),
+  parse: () => Promise.resolve(new Response('{"ErrorNumber":', { status: 200 })),
+} as const;
+
+type Failure = keyof typeof FAILURES;
+
+/**
+ * The friends list and the sponsorship script answer from their own tables; every address is
+ * recorded. The sponsorship answers with a body, fails as `{ fail }` says, or answers when the
+ * test says (`{ held }`).
+ */
 function services(sponsorship: unknown, friends: unknown = { friends: [] }) {
-  const fetch = vi.fn((address: string, _init?: RequestInit) => {
+  const fetch = vi.fn((address: string, _init?: RequestInit): Promise<Response> => {
     const answer = address.includes('get_friends') ? friends : sponsorship;
     if (typeof answer === 'object' && answer !== null && 'fail' in answer)
-      return Promise.reject(new TypeError('Failed to fetch'));
+      return FAILURES[(answer as { fail: Failure }).fail]();
+    if (typeof answer === 'object' && answer !== null && 'held' in answer)
+      return (answer as { held: Promise<Response> }).held;
     return Promise.resolve(
       new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } }),
     );
@@ -37,6 +55,7 @@ function signedIn(values: Readonly<Record<string, string>>): void {
   store.setItem('NavLang', 'FR');
   store.setItem('user_IntlPhone', '+33612345678');
   store.setItem('user_PhoneCountry', 'FR');
+  store.setItem('user_email', 'camille@mail.fr');
   for (const [key, value] of Object.entries(values)) store.setItem(key, value);
 }
 
@@ -61,7 +80,7 @@ function fillForm(phone: string, firstName = 'Ana', lastName = 'Lima', email = '
 describe('sponsorship screen', () => {
   let router: ReturnType<typeof installNavigation>;
   let alert: MockInstance<(message: string) => void>;
-  let refresh: MockInstance<() => void>;
+  let refresh: MockInstance<(read?: RecordRead) => void>;
 
   beforeEach(() => {
     freshPage();
@@ -129,15 +148,29 @@ describe('sponsorship screen', () => {
   describe('sending an invitation', () => {
     beforeEach(() => signedIn({ user_VipStatusCount: '2', user_MaxSponsoredUsers: '3' }));
 
-    it('sends the form and the member once, and empties the phone field at once', async () => {
-      const sim = services({ ErrorNumber: 9 });
+    /** The re-read of the member's record, as the screen asked for it. */
+    const reread = (): RecordRead => {
+      const read = refresh.mock.calls.at(-1)?.[0];
+      if (read === undefined) throw new Error('the record was not read again');
+      return read;
+    };
+
+    it('sends the form and the member once, empties the phone field at once, and holds the button until the answer', async () => {
+      let answer: (response: Response) => void = () => undefined;
+      const sim = services({ held: new Promise<Response>((resolve) => (answer = resolve)) });
       open();
       fillForm('+33611223344', 'Zoé & Léa', "O'Neil", '');
       expect(isEnabled('inviter')).toBe(true);
       element('inviter').click();
       expect(fieldsOf()).toEqual(['', 'Zoé & Léa', "O'Neil", '']);
       expect([shown('Friendspinner'), shown('listtitre'), shown('lbfriend')]).toEqual([true, false, false]);
+      // A second tap, a number typed again, a contact picked: nothing sends a second invitation.
+      expect(isEnabled('inviter')).toBe(false);
+      type('filleulPhone', '0611223344');
+      expect(isEnabled('inviter')).toBe(false);
+      element('inviter').click();
       await settle();
+      expect(sim.sponsorships()).toHaveLength(1);
       const [address] = sim.sponsorships();
       expect(address).toMatch(/\/qor-libs\/widget\/qor_mobile_sponsorship_new\.php\?/);
       const pairs = queryPairs(address ?? '');
@@ -158,7 +191,9 @@ describe('sponsorship screen', () => {
       expect(values.get('filleulFirstName')).toBe('Zoé & Léa');
       expect(values.get('user_id')).toBe('+33612345678');
       expect(pairs.find(([name]) => name === 'user_id')?.[1]).toBe('%2B33612345678');
-      // The button keeps its state after sending.
+      answer(new Response(JSON.stringify({ ErrorNumber: 9 }), { status: 200 }));
+      await settle();
+      // Answered, the button follows its rule again: the number typed meanwhile counts.
       expect(isEnabled('inviter')).toBe(true);
     });
 
@@ -169,7 +204,7 @@ describe('sponsorship screen', () => {
       ['9', { ErrorNumber: 9 }, 'Numéro non valide', 'Numéro non valide'],
       ['30', { ErrorNumber: '30' }, 'DEJA MEMBRE', 'DEJA MEMBRE'],
       ['200', { ErrorNumber: 200 }, 'Partner impayé', 'Partner impayé'],
-      ['7', { ErrorNumber: 7 }, null, NETWORK],
+      ['7', { ErrorNumber: 7 }, NOT_ALLOWED, NOT_ALLOWED],
       ['absent', { result: '0' }, null, NETWORK],
       ['""', { ErrorNumber: '' }, null, NETWORK],
       ['null', { ErrorNumber: null }, null, NETWORK],
@@ -188,6 +223,20 @@ describe('sponsorship screen', () => {
       expect(fieldsOf()).toEqual(success ? ['', '', '', ''] : ['', 'Ana', 'Lima', 'ana@mail.fr']);
       expect(refresh).toHaveBeenCalledTimes(success ? 1 : 0);
       expect(router.logout).not.toHaveBeenCalled();
+      // The phone went with the sending: a new number enables the button again, unless the form was emptied.
+      type('filleulPhone', '0611223355');
+      expect(isEnabled('inviter')).toBe(true);
+    });
+
+    it('builds the screen again once the record read after a success has arrived', async () => {
+      services({ ErrorNumber: 0 });
+      open();
+      fillForm('0611223344');
+      element('inviter').click();
+      await settle();
+      expect(router.parrain).not.toHaveBeenCalled();
+      reread().stored();
+      expect(router.parrain).toHaveBeenCalledOnce();
     });
 
     it.each([1, '1', '01'])(
@@ -205,28 +254,111 @@ describe('sponsorship screen', () => {
       },
     );
 
-    it('reports a failure once, without repeating the invitation', async () => {
-      const sim = services({ fail: true });
-      open();
-      fillForm('0611223344');
-      element('inviter').click();
-      await settle();
-      expect(sim.sponsorships()).toHaveLength(1);
-      expect(alert).toHaveBeenCalledExactlyOnceWith(NETWORK);
-      expect(text('lbmsg')).toBe('');
-      expect([shown('Friendspinner'), shown('listtitre'), shown('lbfriend')]).toEqual([false, true, true]);
-    });
+    interface Ending {
+      readonly alerts: string[];
+      readonly label: string;
+      readonly fields: string[];
+      /** The button once the member types a number again. */
+      readonly buttonBack: boolean;
+      readonly shownAgain: boolean;
+    }
 
-    it('does not pull a member who has left back to the screen after a success', async () => {
-      services({ ErrorNumber: 0 });
-      const view = open();
-      fillForm('0611223344');
-      element('inviter').click();
-      view.remove();
-      await settle();
-      expect(alert).toHaveBeenCalledWith('PARRAINAGE OK');
-      expect(refresh).not.toHaveBeenCalled();
-    });
+    const failed: Ending = {
+      alerts: [NETWORK],
+      label: '',
+      fields: ['', 'Ana', 'Lima', 'ana@mail.fr'],
+      buttonBack: true,
+      shownAgain: false,
+    };
+    const invited: Ending = {
+      alerts: [SPONSOR_OK],
+      label: SPONSOR_OK,
+      fields: ['', '', '', ''],
+      buttonBack: true,
+      shownAgain: true,
+    };
+    const undecided: Ending = {
+      alerts: [],
+      label: UNKNOWN,
+      fields: ['', 'Ana', 'Lima', 'ana@mail.fr'],
+      buttonBack: false,
+      shownAgain: false,
+    };
+
+    // The quota read again: null, none asked for; "fails", a re-read without an answer.
+    it.each<[Failure, string, string | null, Ending]>([
+      // An HTTP error status is the server's own refusal: no re-read.
+      ['status', '3', null, failed],
+      ['connection', '3', '2', invited],
+      ['connection', '3', '3', failed],
+      ['connection', '3', 'fails', undecided],
+      ['parse', '3', '2', invited],
+      ['parse', '3', '3', failed],
+      ['parse', '3', 'fails', undecided],
+      // A quota without digits cannot tell.
+      ['connection', '3', 'abc', undecided],
+      ['connection', 'abc', '2', undecided],
+    ])(
+      'a %s failure with the quota %j at the send and %j read again ends as it should',
+      async (failure, before, after, ending) => {
+        platform.store.setItem('user_MaxSponsoredUsers', before);
+        const sim = services({ fail: failure });
+        open();
+        fillForm('0611223344');
+        element('inviter').click();
+        await settle();
+        expect(sim.sponsorships()).toHaveLength(1);
+        if (after === null) {
+          expect(refresh).not.toHaveBeenCalled();
+        } else {
+          // While the record is read again: the member is told, the button and the indicator wait.
+          expect(alert).not.toHaveBeenCalled();
+          expect(text('lbmsg')).toBe(CHECKING);
+          expect(shown('Friendspinner')).toBe(true);
+          type('filleulPhone', '0611223355');
+          expect(isEnabled('inviter')).toBe(false);
+          type('filleulPhone', '');
+          if (after === 'fails') {
+            reread().failed();
+          } else {
+            platform.store.setItem('user_MaxSponsoredUsers', after);
+            reread().stored();
+          }
+        }
+        expect(alert.mock.calls.map(([shownText]) => shownText)).toEqual(ending.alerts);
+        expect(text('lbmsg')).toBe(ending.label);
+        expect(fieldsOf()).toEqual(ending.fields);
+        expect([shown('Friendspinner'), shown('listtitre')]).toEqual([false, true]);
+        expect(element('Friendspinner').querySelector('.spinner')).toBeNull();
+        expect(router.parrain).toHaveBeenCalledTimes(ending.shownAgain ? 1 : 0);
+        expect(refresh).toHaveBeenCalledTimes(after === null ? 0 : 1);
+        type('filleulPhone', '0611223355');
+        expect(isEnabled('inviter')).toBe(ending.buttonBack);
+        element('inviter').click();
+        await settle();
+        expect(sim.sponsorships()).toHaveLength(ending.buttonBack ? 2 : 1);
+      },
+    );
+
+    it.each<[string, unknown, (read: RecordRead) => void]>([
+      ['a success', { ErrorNumber: 0 }, (read) => read.stored()],
+      ['a success whose re-read fails', { ErrorNumber: 0 }, (read) => read.failed()],
+      ['an answer that never came', { fail: 'connection' }, (read) => read.stored()],
+    ])(
+      'after %s, a member who has left gets the record read again, but no alert and no screen',
+      async (_case, answer, end) => {
+        services(answer);
+        const view = open();
+        fillForm('0611223344');
+        element('inviter').click();
+        view.remove();
+        await settle();
+        end(reread());
+        expect(alert).not.toHaveBeenCalled();
+        expect(router.parrain).not.toHaveBeenCalled();
+        expect(router.ui).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('contact pick', () => {
@@ -241,14 +373,15 @@ describe('sponsorship screen', () => {
     };
 
     it.each([
-      ['FR', '+1 415 555 0123'],
-      ['US', '(415) 555-0123'],
-      ['fr', '(415) 555-0123'],
-    ])('writes the number for the interface language %s as %j', async (navLang, written) => {
+      ['French', 'FR', 'FR', '+1 415 555 0123'],
+      ['French', 'FR', 'US', '+1 415 555 0123'],
+      ['US', 'US', 'FR', '(415) 555-0123'],
+      ['US', 'US', 'US', '(415) 555-0123'],
+    ])('writes the number for a %s member (%s) reading %s as %j', async (_who, country, navLang, written) => {
       const scripted = scriptedPicker();
       replacePlatform({ contacts: scripted.picker });
       services({});
-      signedIn({ user_MaxSponsoredUsers: '3', NavLang: navLang });
+      signedIn({ user_MaxSponsoredUsers: '3', NavLang: navLang, user_PhoneCountry: country });
       open();
       expect(shown('searchContact')).toBe(true);
       fillForm('0611223344', 'Old', 'Name', 'old@mail.fr');

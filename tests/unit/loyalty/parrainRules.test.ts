@@ -60,7 +60,7 @@ describe('sponsorship answer', () => {
     [{ ErrorNumber: '9' }, refused('ErrorNumber')],
     [{ ErrorNumber: 30 }, refused('AlreadyMember')],
     [{ ErrorNumber: 200 }, refused('PartnerInsolvent')],
-    [{ ErrorNumber: 7 }, other],
+    [{ ErrorNumber: 7 }, refused('sponsorNotAllowed')],
     // No number, no success.
     [{}, other],
     [{ ErrorNumber: '' }, other],

@@ -6,6 +6,8 @@ import type { CredentialBackend } from '../../../src/platform/cachedCredentialSt
 import { CachedCredentialStore } from '../../../src/platform/cachedCredentialStore';
 import { SEALED_CODE_MARKER } from '../../../src/platform/browser/markedVault';
 import { memoryStorage, prefixedStore } from '../../../src/platform/browser/prefixedStore';
+import { shellCredentials } from '../../../src/platform/shell/shellCredentials';
+import type { SecureStorageConstructor } from '../../../src/platform/shell/shellSurfaces';
 import type { KeyValueStore } from '../../../src/platform/types';
 import { FakeIndexedDb } from './fakeIndexedDb';
 
@@ -147,7 +149,7 @@ describe('marker of a sealed code', () => {
     expect(opens).not.toHaveBeenCalled();
   });
 
-  it('a code sealed before there was a marker still signs in while the record says signed in', async () => {
+  it('a code sealed before there was a marker still signs in when the page was left signed in', async () => {
     const indexedDB = new FakeIndexedDb();
     const markers = keyValues();
     const store = browserCredentials(pageWith(indexedDB), silent, markers);
@@ -155,8 +157,11 @@ describe('marker of a sealed code', () => {
     await store.settled();
     markers.removeItem(SEALED_CODE_MARKER);
     markers.setItem('logged', 'true');
-    expect(await reopened(indexedDB, markers)).toBe(CODE);
+    // The page loads: its store is made, then the page writes "false" before the code is read.
+    const loaded = browserCredentials(pageWith(indexedDB), silent, markers);
     markers.setItem('logged', 'false');
+    await loaded.load();
+    expect(loaded.get()).toBe(CODE);
     expect(await reopened(indexedDB, markers)).toBeNull();
   });
 
@@ -224,5 +229,33 @@ describe('cached credential store', () => {
     await store.settled();
     expect(written).toEqual(['222222']);
     expect(logged).toEqual(['code not saved: Error']);
+  });
+});
+
+describe('shell credential store', () => {
+  const refusing = class {
+    constructor(_ready: () => void, failure: (error: unknown) => void) {
+      failure('Device is not secure');
+    }
+  } as unknown as SecureStorageConstructor;
+
+  it("keeps the code in memory only when the secure storage cannot be opened, never in the web view's vault", async () => {
+    const indexedDB = new FakeIndexedDb();
+    const page = {
+      cordova: { plugins: { SecureStorage: refusing } },
+      indexedDB: indexedDB.asFactory(),
+      crypto: webcrypto,
+    } as unknown as Window;
+    const logged: string[] = [];
+    const store = shellCredentials(page, { write: (message) => void logged.push(message) });
+    await store.load();
+    store.set(CODE);
+    await store.settled();
+    expect(store.get()).toBe(CODE);
+    expect(indexedDB.databases.has(VAULT_DATABASE)).toBe(false);
+    expect(logged.join(' ')).not.toContain(CODE);
+    const next = shellCredentials(page, silent);
+    await next.load();
+    expect(next.get()).toBeNull();
   });
 });

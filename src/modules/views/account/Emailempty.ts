@@ -1,12 +1,12 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
+import { isServicesUnavailable } from '../../utils/answers';
 import { lang } from '../../utils/dictionary';
 import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { serviceGet } from '../../utils/service';
 import { testEmail } from '../../utils/utils';
 import { ScreenView } from '../screenView';
-import { resultOutcome } from './resultCode';
 
 /** The e-mail completion form of a member whose record holds no address. */
 export class Emailempty extends ScreenView {
@@ -60,20 +60,20 @@ export class Emailempty extends ScreenView {
     );
   }
 
-  /** Only the success code accepts the address; then the account menu passes the e-mail guard. */
+  /**
+   * Every answer but the services-unavailable one accepts the address, whatever its `result`
+   * ("0", "2", none at all): the account menu then passes the e-mail guard.
+   */
   private onAnswer(answer: unknown, email: string): void {
-    const outcome = resultOutcome(answer);
-    if (outcome === 'unavailable') {
+    if (isServicesUnavailable(answer, 'result')) {
       navigation().logout(-1);
-    } else if (outcome === 'success') {
-      platform.store.setItem('user_email', email);
-      navigation().user();
-    } else {
-      this.onFailure();
+      return;
     }
+    platform.store.setItem('user_email', email);
+    navigation().user();
   }
 
-  /** No answer, or one without the success code: the wait text gives way to the network message. */
+  /** No answer, or one that could not be read: the wait text gives way to the network message. */
   private onFailure(): void {
     this.dom.flash('msg', 'errorNetwork');
   }

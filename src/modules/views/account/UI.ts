@@ -15,6 +15,12 @@ import { loginEnabled } from './loginRule';
 
 /** The log-in screen. */
 export class UI extends ScreenView {
+  /**
+   * From the log-in tap until this screen is replaced: the sign-in is under way, or signed in
+   * while the next screen loads. Its buttons do nothing meanwhile.
+   */
+  private signingIn = false;
+
   /** `code`: the login message code that led here. */
   constructor(private readonly code?: unknown) {
     super('login-view');
@@ -78,10 +84,12 @@ export class UI extends ScreenView {
   }
 
   onKeyPress1(): void {
+    if (this.signingIn) return;
     this.dom.enable('connexion', loginEnabled(this.dom.value('mobile_user'), this.dom.value('mobile_pass')));
   }
 
   onClickValider(): void {
+    if (this.signingIn) return;
     const phone = this.dom.value('mobile_user');
     const environment = settings.switchCodes.indexOf(phone);
     if (environment >= 0 && phone === this.dom.value('mobile_pass')) {
@@ -91,17 +99,19 @@ export class UI extends ScreenView {
       navigation().ui();
       return;
     }
+    this.signingIn = true;
     this.dom.show('loginspinner');
     this.dom.spin('loginspinner');
     this.dom.hide('connexion');
+    for (const id of ['connexion', 'signup', 'lostpassword']) this.dom.enable(id, false);
     login.canUserLog(true, this);
   }
 
   onClickLostPassword(): void {
-    navigation().password();
+    if (!this.signingIn) navigation().password();
   }
 
   onClickSignUp(): void {
-    navigation().signup();
+    if (!this.signingIn) navigation().signup();
   }
 }

@@ -5,22 +5,26 @@ import { platform } from '../../../platform/platform';
 import { FriendsCollection } from '../../models';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
-import { login } from '../../utils/login';
-import { loadPhoneFormatter, pickContact, type PhoneRegion } from '../contactPick';
+import { login, showRefreshedRecord, type RecordRead } from '../../utils/login';
+import { outcomeUnknown, type FailureKind } from '../../utils/request';
+import { loadPhoneFormatter, pickContact } from '../contactPick';
 import { ScreenView } from '../screenView';
 import { couponDialog, type CouponDialog } from './couponDialog';
 import { inviterEnabled } from './inviterRule';
 import { leadingWholeNumber, sponsorPanel } from './sponsorPanel';
-import { isSponsorshipUnavailable, sponsorshipOutcome } from './sponsorshipOutcome';
+import {
+  invitationReading,
+  isSponsorshipUnavailable,
+  sponsorshipOutcome,
+  type InvitationReading,
+  type SponsorshipOutcome,
+} from './sponsorshipOutcome';
 import { sendSponsorship, type Invitation } from './sponsorshipRequest';
 
 /** The block the visibility rule shows or hides: the whole invitation when the screen is built, the form afterwards. */
 type InviteBlock = 'divInviter' | 'divForm';
 
-/** The friend's number is written in the national form of the interface language's country. */
-function sponsorRegion(navLang: string | null): PhoneRegion {
-  return navLang === 'FR' ? 'FR' : 'US';
-}
+const FORM_FIELDS = ['filleulPhone', 'filleulFirstName', 'filleulLastName', 'filleulEmail'] as const;
 
 /**
  * The sponsorship screen: a VIP member with a quota left invites a friend; the others see
@@ -32,6 +36,13 @@ export class Parrain extends ScreenView {
   private dialog: CouponDialog | null = null;
   /** The panels already made accordions: made once, so that their heading never toggles twice. */
   private readonly accordions = new Set<string>();
+  /** From the tap on `inviter` until the invitation's ending: the button stays disabled. */
+  private sending = false;
+  /**
+   * An invitation whose outcome nothing could tell: the button stays disabled as long as the
+   * screen is shown, so that the member checks the quota before inviting again.
+   */
+  private undecided = false;
 
   constructor() {
     super('parrain-view');
@@ -122,21 +133,19 @@ export class Parrain extends ScreenView {
     panel.open = true;
   }
 
+  private get held(): boolean {
+    return this.sending || this.undecided;
+  }
+
   onInput(): void {
     this.dom.enable(
       'inviter',
-      inviterEnabled(this.dom.value('filleulPhone'), this.dom.value('filleulEmail')),
+      !this.held && inviterEnabled(this.dom.value('filleulPhone'), this.dom.value('filleulEmail')),
     );
   }
 
   onClickSearchContact(): void {
-    const field = (id: string): HTMLInputElement | null => this.find<HTMLInputElement>(id);
-    const fields = [
-      field('filleulPhone'),
-      field('filleulFirstName'),
-      field('filleulLastName'),
-      field('filleulEmail'),
-    ];
+    const fields = FORM_FIELDS.map((id) => this.find<HTMLInputElement>(id));
     const [phone, firstName, lastName, email] = fields;
     pickContact(platform.contacts, {
       cleared: fields,
@@ -144,8 +153,8 @@ export class Parrain extends ScreenView {
       firstName: firstName ?? null,
       lastName: lastName ?? null,
       email: email ?? null,
-      action: this.find<HTMLButtonElement>('inviter'),
-      region: sponsorRegion(platform.store.getItem('NavLang')),
+      // The pick enables the button, but not over an invitation still without its ending.
+      action: this.held ? null : this.find<HTMLButtonElement>('inviter'),
     });
   }
 
@@ -157,8 +166,14 @@ export class Parrain extends ScreenView {
     this.dialog?.close();
   }
 
-  /** Sends the invitation; the phone field is emptied at once, the button keeps its state. */
+  /**
+   * Sends the invitation; the phone field is emptied at once, and the button stays disabled until
+   * the invitation's ending, so that one tap sends one invitation.
+   */
   doOnSaveFriend(): void {
+    if (this.held) return;
+    this.sending = true;
+    this.dom.enable('inviter', false);
     this.dom.formatted('lbmsg', '');
     this.dom.spin('Friendspinner');
     this.dom.hide('listtitre');
@@ -170,14 +185,16 @@ export class Parrain extends ScreenView {
       lastName: this.dom.value('filleulLastName'),
       email: this.dom.value('filleulEmail'),
     };
+    const quotaAtSend = platform.store.getItem('user_MaxSponsoredUsers');
     sendSponsorship(invitation, {
       answer: (answer) => this.doOnSuccess(answer),
-      failure: () => this.doOnFail(),
+      failure: (_status, _error, kind) => this.doOnFail(kind, quotaAtSend),
     });
     this.dom.setValue('filleulPhone', '');
   }
 
   private endBusy(): void {
+    this.sending = false;
     this.dom.show('listtitre');
     this.dom.show('lbfriend');
     this.dom.hide('Friendspinner');
@@ -189,21 +206,78 @@ export class Parrain extends ScreenView {
       navigation().logout(-1);
       return;
     }
-    this.endBusy();
     const outcome = sponsorshipOutcome(answer);
-    if (outcome.sponsored) {
-      for (const id of ['filleulPhone', 'filleulFirstName', 'filleulLastName', 'filleulEmail'])
-        this.dom.setValue(id, '');
-      // The re-read of the record shows this screen again with the new quota; a member who has
-      // gone to another screen meanwhile stays there.
-      if (!this.removed) login.UserRefresh();
-    }
-    if (outcome.alert !== null) platform.dialogs.alert(lang.get(outcome.alert));
-    this.dom.flash('lbmsg', outcome.label);
+    if (outcome.sponsored) this.endInvited('readAgain');
+    else this.endRefused(outcome);
   }
 
-  doOnFail(): void {
-    platform.dialogs.alert(lang.get('errorNetwork'));
+  /**
+   * An HTTP error status is the server's own refusal. After a time-out, a lost connection or an
+   * unreadable answer the friend may have been invited: the member's record, read again, tells.
+   */
+  doOnFail(kind: FailureKind, quotaAtSend: string | null): void {
+    if (!outcomeUnknown(kind)) {
+      this.endFailed();
+      return;
+    }
+    this.dom.flash('lbmsg', 'outcomeChecking');
+    login.UserRefresh({
+      stored: () =>
+        this.endFromReading(invitationReading(quotaAtSend, platform.store.getItem('user_MaxSponsoredUsers'))),
+      failed: () => this.endUndecided(),
+    });
+  }
+
+  private endFromReading(reading: InvitationReading): void {
+    if (reading === 'invited') this.endInvited('recordRead');
+    else if (reading === 'notInvited') this.endFailed();
+    else this.endUndecided();
+  }
+
+  /**
+   * The friend is invited: the form empties and the screen is built again from the member's
+   * record, read again unless that is how the invitation was found. A member who has gone to
+   * another screen meanwhile stays there; the record is stored all the same.
+   */
+  private endInvited(record: 'readAgain' | 'recordRead'): void {
     this.endBusy();
+    for (const id of FORM_FIELDS) this.dom.setValue(id, '');
+    if (record === 'readAgain') login.UserRefresh(this.shownAgainIfHere());
+    this.alert(lang.get('SponsorOK'));
+    this.dom.flash('lbmsg', 'SponsorOK');
+    if (record === 'recordRead' && !this.removed) showRefreshedRecord();
+  }
+
+  private shownAgainIfHere(): RecordRead {
+    return {
+      stored: () => {
+        if (!this.removed) showRefreshedRecord();
+      },
+      failed: () => {
+        if (!this.removed) navigation().ui(0);
+      },
+    };
+  }
+
+  private endRefused(outcome: SponsorshipOutcome): void {
+    this.endBusy();
+    if (outcome.alert !== null) this.alert(lang.get(outcome.alert));
+    this.dom.flash('lbmsg', outcome.label);
+    this.onInput();
+  }
+
+  private endFailed(): void {
+    this.alert(lang.get('errorNetwork'));
+    this.endBusy();
+    this.dom.formatted('lbmsg', '');
+    this.onInput();
+  }
+
+  /** Nothing could tell whether the friend was invited: the member is told what to check. */
+  private endUndecided(): void {
+    this.endBusy();
+    this.undecided = true;
+    this.dom.flash('lbmsg', 'outcomeUnknownInvite');
+    this.dom.enable('inviter', false);
   }
 }

@@ -1,5 +1,6 @@
 import { asRecord } from '../../utils/answers';
 import type { DictionaryKey } from '../../utils/dictionary';
+import { leadingWholeNumber } from './sponsorPanel';
 
 /** What a sponsorship answer leads to, besides the services-unavailable exit. */
 export interface SponsorshipOutcome {
@@ -17,6 +18,8 @@ const OUTCOMES: ReadonlyMap<number, SponsorshipOutcome> = new Map([
   [9, { sponsored: false, alert: 'ErrorNumber', label: 'ErrorNumber' }],
   [30, { sponsored: false, alert: 'AlreadyMember', label: 'AlreadyMember' }],
   [200, { sponsored: false, alert: 'PartnerInsolvent', label: 'PartnerInsolvent' }],
+  // Not VIP, or the quota used up since the screen was built.
+  [7, { sponsored: false, alert: 'sponsorNotAllowed', label: 'sponsorNotAllowed' }],
 ]);
 
 const ANY_OTHER: SponsorshipOutcome = { sponsored: false, alert: null, label: 'errorNetwork' };
@@ -42,4 +45,19 @@ export function isSponsorshipUnavailable(answer: unknown): boolean {
 export function sponsorshipOutcome(answer: unknown): SponsorshipOutcome {
   const code = sponsorshipCode(answer);
   return (code === null ? undefined : OUTCOMES.get(code)) ?? ANY_OTHER;
+}
+
+/** What the member's record, read again after an invitation whose answer never came, tells. */
+export type InvitationReading = 'invited' | 'notInvited' | 'unknown';
+
+/**
+ * Each invitation the server makes lowers the quota by one: lower than when the invitation was
+ * sent, the friend was invited; the same or higher, not. A quota without digits, before or
+ * after, cannot tell.
+ */
+export function invitationReading(quotaAtSend: string | null, quotaNow: string | null): InvitationReading {
+  const before = leadingWholeNumber(quotaAtSend);
+  const after = leadingWholeNumber(quotaNow);
+  if (before === null || after === null) return 'unknown';
+  return after < before ? 'invited' : 'notInvited';
 }

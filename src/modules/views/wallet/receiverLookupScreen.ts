@@ -74,7 +74,6 @@ export abstract class ReceiverLookupScreen extends ScreenView {
       lastName: lastName ?? null,
       email: email ?? null,
       action,
-      region: 'FR',
       onWritten: () => this.dom.show('divForm'),
     });
   }
