@@ -280,7 +280,7 @@ describe('gift confirmation', () => {
     const answer = later();
     confirm(answer.reply);
     body.show('showUserView');
-    answer.answer({ result: '2' });
+    answer.answer('', 500);
     await settle();
     expect(alert).not.toHaveBeenCalled();
     expect(router.user).not.toHaveBeenCalled();

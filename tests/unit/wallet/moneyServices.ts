@@ -26,15 +26,18 @@ export const hang: Reply = (init) =>
 
 export const refuse: Reply = () => Promise.reject(new TypeError('Failed to fetch'));
 
-/** A reply that the test gives later: `answer(body)` resolves every request waiting on it (a text as it stands). */
+/**
+ * A reply that the test gives later: `answer(body, status)` resolves every request waiting on it
+ * (a text as it stands).
+ */
 export function later() {
   const waiting: ((response: Response) => void)[] = [];
   const reply: Reply = () => new Promise((resolve) => waiting.push(resolve));
   return {
     reply,
-    answer(body: unknown): void {
+    answer(body: unknown, status = 200): void {
       const text = typeof body === 'string' ? body : JSON.stringify(body);
-      for (const resolve of waiting.splice(0)) resolve(new Response(text));
+      for (const resolve of waiting.splice(0)) resolve(new Response(text, { status }));
     },
   };
 }

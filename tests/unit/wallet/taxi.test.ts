@@ -384,7 +384,7 @@ describe('taxi processing', () => {
     ['null', json(null), lang.get('outcomeUnknownTaxi'), 'yellow'],
     ['no result', json({}), lang.get('outcomeUnknownTaxi'), 'yellow'],
   ])(
-    'a cheque answered %s: %j pulsing, the waiting stopped, sent once',
+    'a cheque answered %s: its text pulsing, the waiting stopped, sent once',
     async (_name, reply, text, colour) => {
       const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: reply });
       await vi.advanceTimersByTimeAsync(2000 + 19999);
