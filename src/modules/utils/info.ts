@@ -94,7 +94,14 @@ function writeNoBalance(): void {
   setText('qor_ui_sold', '');
 }
 
-function onCreditAnswer(answer: unknown): void {
+/**
+ * Told how a header refresh ended: the balance figure it wrote, or null when none came (a final
+ * failure, or an answer that holds no balance). A screen that reads the balance again to learn
+ * whether its transfer went through passes one.
+ */
+export type BalanceReport = (figure: string | null) => void;
+
+function onCreditAnswer(answer: unknown, report: BalanceReport | undefined): void {
   if (isRecord(answer) && isServicesUnavailable(answer, 'ErrorNumber')) {
     navigation().logout(-1);
     return;
@@ -102,15 +109,20 @@ function onCreditAnswer(answer: unknown): void {
   const figure = balanceOf(answer);
   if (figure === undefined) writeNoBalance();
   else writeBalance(figure);
+  report?.(figure ?? null);
 }
 
-/** The balance never arrived: the alert says so, and the indicators stop rather than turn for ever. */
-function onCreditFailure(): void {
-  platform.dialogs.alert(lang.get('errorNetwork'));
+/**
+ * The balance never arrived: the indicators stop rather than turn for ever, and the alert says
+ * so, unless a screen waits for the figure: its own message then says what a missing one means.
+ */
+function onCreditFailure(report: BalanceReport | undefined): void {
   stopBalanceIndicators();
+  if (report === undefined) platform.dialogs.alert(lang.get('errorNetwork'));
+  else report(null);
 }
 
-function requestCredit(): void {
+function requestCredit(report: BalanceReport | undefined): void {
   const query = recordForm([
     ['key', stored('user_IntlPhone')],
     ['User_PhoneCountry', stored('user_PhoneCountry')],
@@ -118,7 +130,12 @@ function requestCredit(): void {
     ...appParams(),
     ['t', timeParam()],
   ]);
-  serviceGet('get_credit', query, { answer: onCreditAnswer, failure: onCreditFailure }, { timeoutMs: 20000 });
+  serviceGet(
+    'get_credit',
+    query,
+    { answer: (answer) => onCreditAnswer(answer, report), failure: () => onCreditFailure(report) },
+    { timeoutMs: 20000 },
+  );
 }
 
 /** Chooses the option of this value, or none when no option has it. */
@@ -183,15 +200,19 @@ function writeMessage(view: Scope, text: string): void {
  * (perhaps detached) screen and never the one shown after it.
  */
 export const info = {
-  /** Refreshes the signed-in member's header: footer labels, name and the balance. */
-  header(): void {
+  /**
+   * Refreshes the signed-in member's header: footer labels, name and the balance. `report`, when
+   * given, is told the figure written (or null) and takes the place of the failure alert; the
+   * services-unavailable answer logs out without it.
+   */
+  header(report?: BalanceReport): void {
     setText('qor_ui_sold', '');
     spinnerPlay('qor_ui_sold', 1);
     hide('amount');
     spinnerPlay('transspinner', 1);
     writeFooterLabels();
     setText('name', `${stored('user_name') ?? 'null'} ${stored('user_lastname') ?? 'null'}`);
-    requestCredit();
+    requestCredit(report);
   },
 
   /**

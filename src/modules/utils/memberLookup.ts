@@ -1,11 +1,12 @@
 /**
  * The two server steps that the credit gift and the taxi cheque share; no screen of its own.
  *
- * `lookupMember(phone, handlers)` asks "user_get" whether `phone` (the phone field's text at
- * the moment of the tap, sent as typed) belongs to a member. The services-unavailable answer
- * logs the member out (login message code -1) and a lookup that finally fails shows the
- * network alert: both here, for every caller. Every other outcome goes to the caller with
- * the phone text that was sent, whatever the field holds when the answer arrives:
+ * `lookupMember(view, phone, handlers)` asks "user_get" whether `phone` (the phone field's
+ * text at the moment of the tap, sent as typed) belongs to a member. The services-unavailable
+ * answer logs the member out (login message code -1), also after the screen was left; a lookup
+ * that finally fails shows the network alert through `view`, so that it drops once the member
+ * has left. Every other outcome goes to the caller with the phone text that was sent, whatever
+ * the field holds when the answer arrives:
  *   - `answered()` first, for any answer, before its code is read (a caller's busy indicator);
  *   - `invalid(phone)`: not a phone number; callers pulse `signupErrorTel` in their `msg`;
  *   - `notMember(phone)`: callers open their receiver form;
@@ -19,16 +20,21 @@
  * 20000 ms for a taxi cheque). It is a write, sent once and never repeated: a repeat would
  * find the receiver that the first attempt created and answer "phone registered". Outcomes,
  * each with the fields that were sent: `created`, `phoneRegistered`, `emailRegistered`,
- * `none` (any other code), `failed` (no readable answer; a malformed XML document is one).
+ * `none` (any other code), `failed` (not created: an HTTP error status). When no readable
+ * answer comes (a time-out, a lost connection, a document without its code) the creation may
+ * have been made: `checking` is told at once and the phone is looked up. A receiver found
+ * there is `created`; one not found `failed`; a lookup that tells nothing `unknown`.
  *
  * Handlers run when the answer arrives, also after the calling screen was left: a caller
  * that must not act then (navigate, start a transfer) checks its view's `removed`.
  */
+import type { ScreenScope } from '../../lib/dom';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
 import { asRecord, isRecord, textField } from './answers';
 import { lang } from './dictionary';
 import { appParams, queryText, recordForm, timeParam } from './params';
+import { outcomeUnknown } from './request';
 import { serviceGet, servicePost } from './service';
 
 export interface LookupHandlers {
@@ -104,13 +110,37 @@ function onLookupAnswer(answer: unknown, phone: string, handlers: LookupHandlers
   }
 }
 
-export function lookupMember(phone: string, handlers: LookupHandlers): void {
+export function lookupMember(view: ScreenScope, phone: string, handlers: LookupHandlers): void {
   serviceGet('user_get', lookupQuery(phone), {
     answer: (answer) => onLookupAnswer(answer, phone, handlers),
     failure: () => {
-      platform.dialogs.alert(lang.get('errorNetwork'));
+      view.alert(lang.get('errorNetwork'));
       handlers.failed?.();
     },
+  });
+}
+
+/** What the lookup of a receiver's phone tells after a creation whose answer never came. */
+type ReceiverCheck = 'exists' | 'absent' | 'unknown';
+
+const RECEIVER_CHECKS: Readonly<Record<Exclude<LookupOutcome['kind'], 'unavailable'>, ReceiverCheck>> = {
+  member: 'exists',
+  notMember: 'absent',
+  // The number is refused as a phone: no receiver was made with it.
+  invalid: 'absent',
+  // A member answer without its record tells nothing.
+  none: 'unknown',
+};
+
+/** A read, retried as reads are; no alert: the caller's message says what "unknown" means. */
+function checkReceiver(phone: string, checked: (check: ReceiverCheck) => void): void {
+  serviceGet('user_get', lookupQuery(phone), {
+    answer: (answer) => {
+      const outcome = lookupOutcome(answer);
+      if (outcome.kind === 'unavailable') navigation().logout(-1);
+      else checked(RECEIVER_CHECKS[outcome.kind]);
+    },
+    failure: () => checked('unknown'),
   });
 }
 
@@ -127,9 +157,14 @@ export interface ReceiverHandlers {
   readonly emailRegistered: (fields: ReceiverFields) => void;
   readonly none?: (fields: ReceiverFields) => void;
   readonly failed?: (fields: ReceiverFields) => void;
+  /** No readable answer: the creation may have been made, and the phone is being looked up. */
+  readonly checking?: (fields: ReceiverFields) => void;
+  /** That lookup told nothing either: whether the receiver exists is not known. */
+  readonly unknown?: (fields: ReceiverFields) => void;
 }
 
-export type CreationOutcome = 'created' | 'phoneRegistered' | 'emailRegistered' | 'none' | 'failed';
+/** `unreadable`: no readable code, so the creation may have been made (a document without its `result`). */
+export type CreationOutcome = 'created' | 'phoneRegistered' | 'emailRegistered' | 'none' | 'unreadable';
 
 /** Here "1" means created: the receiver form has its own codes, compared as exact text. */
 const CREATION_CODES: Readonly<Record<string, CreationOutcome>> = {
@@ -140,10 +175,11 @@ const CREATION_CODES: Readonly<Record<string, CreationOutcome>> = {
 
 /** The outcome of a receiver creation answer: the text of its `result` element. */
 export function creationOutcome(answer: unknown): CreationOutcome {
-  if (!(answer instanceof Document) || answer.getElementsByTagName('parsererror').length > 0) return 'failed';
-  const code = answer.getElementsByTagName('result')[0]?.textContent;
-  if (code === undefined || code === null || !Object.hasOwn(CREATION_CODES, code)) return 'none';
-  return CREATION_CODES[code] ?? 'none';
+  if (!(answer instanceof Document) || answer.getElementsByTagName('parsererror').length > 0)
+    return 'unreadable';
+  const code = answer.getElementsByTagName('result')[0]?.textContent ?? '';
+  if (code.trim() === '') return 'unreadable';
+  return Object.hasOwn(CREATION_CODES, code) ? (CREATION_CODES[code] ?? 'none') : 'none';
 }
 
 function creationBody(fields: ReceiverFields): string {
@@ -161,14 +197,28 @@ function creationBody(fields: ReceiverFields): string {
 
 export function createReceiver(fields: ReceiverFields, timeoutMs: number, handlers: ReceiverHandlers): void {
   const sent: ReceiverFields = { ...fields };
-  const outcomeHandler = (outcome: CreationOutcome): ((fields: ReceiverFields) => void) | undefined =>
-    handlers[outcome];
+  const ending: Readonly<Record<ReceiverCheck, ((fields: ReceiverFields) => void) | undefined>> = {
+    exists: handlers.created,
+    absent: handlers.failed,
+    unknown: handlers.unknown,
+  };
+  const check = (): void => {
+    handlers.checking?.(sent);
+    checkReceiver(sent.phone, (found) => ending[found]?.(sent));
+  };
   servicePost(
     'market_ci/qor_mobile_vip_add.php',
     creationBody(sent),
     {
-      answer: (answer) => outcomeHandler(creationOutcome(answer))?.(sent),
-      failure: () => handlers.failed?.(sent),
+      answer: (answer) => {
+        const outcome = creationOutcome(answer);
+        if (outcome === 'unreadable') check();
+        else handlers[outcome]?.(sent);
+      },
+      failure: (_status, _error, kind) => {
+        if (outcomeUnknown(kind)) check();
+        else handlers.failed?.(sent);
+      },
     },
     { answer: 'xml', timeoutMs, kind: 'write' },
   );

@@ -144,6 +144,32 @@ describe('balance header', () => {
     },
   );
 
+  // A screen that reads the balance again after a transfer whose answer never came.
+  it.each<[string, () => void, string | null, string]>([
+    ['a balance', () => void answerWith(0), '0', 'TOTAL = 0  €'],
+    ['a balance as a text', () => void answerWith('"7,20"'), '7,20', 'TOTAL = 7,20  €'],
+    ['an answer that holds no balance', () => void answerWith({ ErrorNumber: '0' }), null, ''],
+    ['a final failure, without the alert', () => void failConnection(), null, ''],
+  ])('tells the screen that waits for it the figure written: %s', async (_name, serve, figure, written) => {
+    serve();
+    const report = vi.fn();
+    info.header(report);
+    await settle();
+    expect(report.mock.calls).toEqual([[figure]]);
+    expect(line()).toBe(written);
+    expect(spinning('transspinner')).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('the services-unavailable answer logs out, whoever waits for the balance', async () => {
+    answerWith({ ErrorNumber: '1' });
+    const report = vi.fn();
+    info.header(report);
+    await settle();
+    expect(router.logout).toHaveBeenCalledExactlyOnceWith(-1);
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('the last answer to arrive writes the line', async () => {
     answerWith(1);
     info.header();

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lang } from '../../../src/modules/utils/dictionary';
 import { info } from '../../../src/modules/utils/info';
 import { hasBalanceToGive } from '../../../src/modules/views/wallet/giftAmount';
 import { loadPhoneFormatter } from '../../../src/modules/views/contactPick';
@@ -16,10 +17,13 @@ import {
   JULIEN_ANSWER,
   json,
   later,
+  malformed,
+  realHeader,
   refuse,
   shown,
   spinning,
   stubServices,
+  xml,
   type Reply,
 } from './moneyServices';
 import { byId, markupOf, recordAlerts } from './walletPage';
@@ -248,8 +252,7 @@ describe('gift confirmation', () => {
     ['the number 0', { result: 0 }, ['user', ['Transfert OK']], 'patientez ...'],
     ['"1", services unavailable', { result: '1' }, ['logout', [-1]], 'patientez ...'],
     ['"2", nothing to give', { result: '2' }, null, 'Transfert NOK'],
-    ['no result', {}, null, 'Transfert NOK'],
-    ['null', null, null, 'Transfert NOK'],
+    ['"9", unknown sender', { result: 9 }, null, 'Transfert NOK'],
   ])('an answer %s', async (_name, answer, route, message) => {
     confirm(json(answer));
     await settle();
@@ -262,17 +265,80 @@ describe('gift confirmation', () => {
     if (route === null) expect([shown('valider'), spinning('Sendspinner')]).toEqual([false, false]);
   });
 
-  it('a transfer that times out is sent once and alerts with its status', async () => {
-    vi.useFakeTimers();
-    const services = confirm(hang);
-    await vi.advanceTimersByTimeAsync(14999);
-    expect(alert).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('Erreur : timeout');
+  it('an HTTP error status is a plain failure: the network message and the alert, no reading', async () => {
+    const services = confirm(() => Promise.resolve(new Response('', { status: 500 })));
+    await settle();
     expect(services.sent('transfer')).toHaveLength(1);
-    expect(shown('valider')).toBe(false);
-    expect(spinning('Sendspinner')).toBe(false);
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Erreur : error');
     expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
+    expect([shown('valider'), spinning('Sendspinner')]).toEqual([false, false]);
+    // The only header refresh is the screen's own, when it was shown: no balance is read again.
+    expect(vi.mocked(info.header).mock.calls).toEqual([[]]);
+  });
+
+  it('a failure answered after the member left raises no alert', async () => {
+    const answer = later();
+    confirm(answer.reply);
+    body.show('showUserView');
+    answer.answer('', 500);
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(router.user).not.toHaveBeenCalled();
+  });
+
+  // No readable answer: the transfer may have gone, so the balance is read again.
+  describe.each<[string, Reply, string]>([
+    ['a time-out after 15000 ms', hang, 'timeout'],
+    ['a lost connection', refuse, 'error'],
+    ['a malformed answer', malformed, 'parsererror'],
+    ['no result', json({}), 'parsererror'],
+    ['null', json(null), 'parsererror'],
+  ])('%s', (_name, transfer, status) => {
+    function confirmUnanswered(balance: Reply) {
+      vi.useFakeTimers();
+      const services = stubServices({ transfer, get_credit: balance });
+      openConfirmation('Julien Bernard', '06 87 65 43 21', '12.5  €');
+      realHeader();
+      byId('valider').click();
+      return services;
+    }
+
+    it('says so and reads the balance, the indicator turning and the button hidden', async () => {
+      const services = confirmUnanswered(later().reply);
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeChecking'));
+      expect([shown('valider'), spinning('Sendspinner')]).toEqual([false, true]);
+      expect(services.sent('get_credit')).toHaveLength(1);
+      expect(services.sent('transfer')).toHaveLength(1);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, 'given' | 'not given' | 'unknown', Reply]>([
+      ['a balance now at 0', 'given', json(0)],
+      ['a balance of "0.00"', 'given', json('0.00')],
+      ['the balance still there', 'not given', json(12.5)],
+      ['a balance that cannot be read', 'unknown', refuse],
+      ['an answer that holds no balance', 'unknown', json({ ErrorNumber: '0' })],
+    ])('then %s: %s', async (_reading, ending, balance) => {
+      const services = confirmUnanswered(balance);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(services.sent('transfer')).toHaveLength(1);
+      expect(spinning('Sendspinner')).toBe(false);
+      // No ending brings the button back: the confirmation offers no second try.
+      expect(shown('valider')).toBe(false);
+      const expected = {
+        given: { routes: [['Transfert OK']], alerts: [], message: lang.get('outcomeChecking') },
+        'not given': { routes: [], alerts: [[`Erreur : ${status}`]], message: lang.get('errorNetwork') },
+        unknown: { routes: [], alerts: [], message: lang.get('outcomeUnknownGift') },
+      }[ending];
+      expect({
+        routes: router.user.mock.calls,
+        alerts: alert.mock.calls,
+        message: byId('msg').textContent,
+      }).toEqual(expected);
+      // The header shows what was read.
+      if (ending === 'given') expect(byId('qor_ui_sold').textContent).toMatch(/^TOTAL = 0(\.00)? {2}€$/);
+    });
   });
 
   it('opened by its address, without a receiver or an amount, sends nothing', async () => {
@@ -389,8 +455,8 @@ describe('gift to a new member', () => {
     ['"3", e-mail registered', created('3'), 'Email déjà Inscrit'],
     ['another code', created('7'), 'Problème de réseau - réessayez plus tard !'],
     [
-      'a malformed document',
-      () => Promise.resolve(new Response('<response>')),
+      'an HTTP error status',
+      () => Promise.resolve(new Response('', { status: 500 })),
       'Problème de réseau - réessayez plus tard !',
     ],
   ])(
@@ -406,12 +472,150 @@ describe('gift to a new member', () => {
     },
   );
 
-  it('a transfer that fails is sent once and alerts "Error : " with its status', async () => {
-    const services = give({ 'qor_mobile_vip_add.php': created('1'), transfer: refuse });
+  it('a transfer refused by an HTTP error status alerts "Error : " with it, and reads nothing', async () => {
+    const services = give({
+      'qor_mobile_vip_add.php': created('1'),
+      transfer: () => Promise.resolve(new Response('', { status: 503 })),
+    });
     await settle();
     expect(services.sent('transfer')).toHaveLength(1);
     expect(alert).toHaveBeenCalledExactlyOnceWith('Error : error');
     expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
+    expect(vi.mocked(info.header).mock.calls).toEqual([[]]);
+  });
+
+  /** The form filled and confirmed, its header refresh running for real from then on. */
+  function giveUnanswered(replies: Parameters<typeof stubServices>[0]) {
+    vi.useFakeTimers();
+    const services = stubServices(replies);
+    openNewMember();
+    fillDetails();
+    realHeader();
+    byId('valider').click();
+    return services;
+  }
+
+  const reconfirm = (): void => {
+    type('filleulEmail', 'lea@mail.com');
+    byId('valider').click();
+  };
+
+  // No readable answer to the creation: the phone is looked up to learn whether the receiver exists.
+  describe.each<[string, Reply]>([
+    ['a creation that times out after 10000 ms', hang],
+    ['a creation whose connection is lost', refuse],
+    ['a malformed creation answer', malformed],
+    ['a creation answer without its code', xml('<response/>')],
+  ])('%s', (_name, creation) => {
+    it('says so at once, and looks the phone up once', async () => {
+      const services = giveUnanswered({ 'qor_mobile_vip_add.php': creation, user_get: later().reply });
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeChecking'));
+      expect(isEnabled('valider')).toBe(false);
+      expect(services.sent('user_get')).toHaveLength(1);
+      expect(decodedQuery(services.sent('user_get')[0]?.address ?? '')[0]).toEqual([
+        'user_phone',
+        '0766778899',
+      ]);
+    });
+
+    it('a receiver found goes on to the transfer, never to "Téléphone déjà Inscrit"', async () => {
+      const services = giveUnanswered({
+        'qor_mobile_vip_add.php': creation,
+        user_get: json({ ErrorNumber: '0', Data: { User_FirstName: 'Léa', User_LastName: 'Dubois' } }),
+        transfer: json({ result: '0' }),
+      });
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(services.sent('transfer')).toHaveLength(1);
+      expect(router.user).toHaveBeenCalledExactlyOnceWith('Transfert OK');
+      expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
+    });
+
+    it('a receiver not found: the network message, and a new confirmation creates again', async () => {
+      const services = giveUnanswered({
+        'qor_mobile_vip_add.php': [creation, created('1')],
+        user_get: json({ ErrorNumber: '20' }),
+        transfer: json({ result: '0' }),
+      });
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(services.sent('transfer')).toHaveLength(0);
+      expect(byId('msg').textContent).toBe(lang.get('errorNetwork'));
+      expect(alert).not.toHaveBeenCalled();
+      reconfirm();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(2);
+      expect(router.user).toHaveBeenCalledExactlyOnceWith('Transfert OK');
+    });
+
+    it('a lookup that fails too: the unknown outcome, and no edit brings the button back', async () => {
+      const services = giveUnanswered({ 'qor_mobile_vip_add.php': creation, user_get: refuse });
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeUnknownReceiver'));
+      expect(alert).not.toHaveBeenCalled();
+      reconfirm();
+      expect(isEnabled('valider')).toBe(false);
+      expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
+      expect(services.sent('transfer')).toHaveLength(0);
+    });
+  });
+
+  // No readable answer to the transfer: the balance is read again, and the header with it.
+  describe.each<[string, Reply, string]>([
+    ['a transfer that times out after 10000 ms', hang, 'timeout'],
+    ['a transfer whose connection is lost', refuse, 'error'],
+    ['a malformed transfer answer', malformed, 'parsererror'],
+    ['a transfer answer without its result', json({}), 'parsererror'],
+  ])('%s', (_name, transfer, status) => {
+    function giveThenRead(balance: Reply) {
+      return giveUnanswered({
+        'qor_mobile_vip_add.php': created('1'),
+        transfer: [transfer, json({ result: '0' })],
+        get_credit: balance,
+      });
+    }
+
+    it('says so at once and reads the balance once; valider stays disabled', async () => {
+      const services = giveThenRead(later().reply);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeChecking'));
+      type('filleulEmail', 'lea@mail.com');
+      expect(isEnabled('valider')).toBe(false);
+      expect(services.sent('get_credit')).toHaveLength(1);
+    });
+
+    it('a balance now at 0: the gift went, "Transfert OK" and the header shows 0', async () => {
+      const services = giveThenRead(json(0));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(router.user).toHaveBeenCalledExactlyOnceWith('Transfert OK');
+      expect(byId('qor_ui_sold').textContent).toBe('TOTAL = 0  €');
+      expect([services.sent('transfer'), services.sent('get_credit')].map((sent) => sent.length)).toEqual([
+        1, 1,
+      ]);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('the balance still there: the failure, then a new confirmation sends the transfer only', async () => {
+      const services = giveThenRead(json(42.5));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(byId('msg').textContent).toBe(lang.get('errorNetwork'));
+      expect(alert).toHaveBeenCalledExactlyOnceWith(`Error : ${status}`);
+      expect(router.user).not.toHaveBeenCalled();
+      reconfirm();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
+      expect(services.sent('transfer')).toHaveLength(2);
+      expect(router.user).toHaveBeenCalledExactlyOnceWith('Transfert OK');
+    });
+
+    it('a balance that cannot be read: the unknown outcome, and no edit brings the button back', async () => {
+      const services = giveThenRead(refuse);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeUnknownGift'));
+      expect(alert).not.toHaveBeenCalled();
+      reconfirm();
+      expect(isEnabled('valider')).toBe(false);
+      expect(services.sent('transfer')).toHaveLength(1);
+    });
   });
 
   it('a double tap sends one creation; edits meanwhile do not enable valider', () => {

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { info } from '../../../src/modules/utils/info';
 import type { Body } from '../../../src/modules/views/body';
 import { response } from '../support/fetch';
 import { storeValues } from '../support/page';
@@ -25,15 +26,18 @@ export const hang: Reply = (init) =>
 
 export const refuse: Reply = () => Promise.reject(new TypeError('Failed to fetch'));
 
-/** A reply that the test gives later: `answer(body)` resolves every request waiting on it (a text as it stands). */
+/**
+ * A reply that the test gives later: `answer(body, status)` resolves every request waiting on it
+ * (a text as it stands).
+ */
 export function later() {
   const waiting: ((response: Response) => void)[] = [];
   const reply: Reply = () => new Promise((resolve) => waiting.push(resolve));
   return {
     reply,
-    answer(body: unknown): void {
+    answer(body: unknown, status = 200): void {
       const text = typeof body === 'string' ? body : JSON.stringify(body);
-      for (const resolve of waiting.splice(0)) resolve(new Response(text));
+      for (const resolve of waiting.splice(0)) resolve(new Response(text, { status }));
     },
   };
 }
@@ -42,6 +46,7 @@ export function later() {
 export const created = (code: string): Reply => xml(`<response><result>${code}</result></response>`);
 
 const SERVICES = [
+  'get_credit',
   'user_get',
   'qor_mobile_vip_add.php',
   'transfer',
@@ -85,6 +90,17 @@ export function stubServices(replies: Partial<Record<Service, Reply | readonly R
         .map(([address, init]) => ({ address, init }));
     },
   };
+}
+
+/** An answer whose body does not parse as JSON or XML. */
+export const malformed: Reply = () => Promise.resolve(new Response('{"result": <'));
+
+/**
+ * The header refresh as it runs, instead of the page's recorded one: for the screens that read
+ * the balance again through it. Call it once the screen is shown, so that only the reading asks.
+ */
+export function realHeader(): void {
+  vi.mocked(info.header).mockRestore();
 }
 
 /** The page shell with a signed-in French member whose `user_id` is 17; the header refresh is recorded. */

@@ -15,6 +15,7 @@ import {
   JULIEN_ANSWER,
   json,
   later,
+  malformed,
   refuse,
   shown,
   spinning,
@@ -88,10 +89,10 @@ describe('taxi cheque screen', () => {
     expect(isEnabled('offrir')).toBe(expected);
   });
 
-  it('disables Offer from the tap until the outcome: two taps, one lookup', async () => {
+  it('disables Offer and turns its indicator from the tap until the outcome: two taps, one lookup', async () => {
     const answer = later();
     const services = offer(answer.reply);
-    expect(isEnabled('offrir')).toBe(false);
+    expect([isEnabled('offrir'), spinning('taxispinner')]).toEqual([false, true]);
     type('destNumber', '0687654322');
     expect(isEnabled('offrir')).toBe(false);
     byId('offrir').click();
@@ -99,6 +100,7 @@ describe('taxi cheque screen', () => {
     answer.answer(JULIEN_ANSWER);
     await settle();
     expect(router.taxi2).toHaveBeenCalledOnce();
+    expect(spinning('taxispinner')).toBe(false);
   });
 
   it('stores the member receiver, in order, with the value chosen when the answer arrives', async () => {
@@ -140,11 +142,18 @@ describe('taxi cheque screen', () => {
   ])('after %s, Offer is enabled again and nothing opens', async (_name, reply, message, alerts) => {
     offer(reply);
     await settle();
-    expect(isEnabled('offrir')).toBe(true);
+    expect([isEnabled('offrir'), spinning('taxispinner')]).toEqual([true, false]);
     expect(shown('msg') ? byId('msg').textContent : null).toBe(message);
     expect(alert.mock.calls.map(([text]) => text)).toEqual(alerts);
     expect(router.taxi2).not.toHaveBeenCalled();
     expect(router.taxinew).not.toHaveBeenCalled();
+  });
+
+  it('a lookup that fails after the member left raises no alert', async () => {
+    offer(refuse);
+    body.show('showUserView');
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('a late answer stores nothing and opens nothing for a member who has left', async () => {
@@ -221,16 +230,71 @@ describe('new taxi receiver', () => {
     expect(router.taxi2).not.toHaveBeenCalled();
   });
 
-  it('a creation that times out after 20000 ms is sent once; the indicator stops', async () => {
-    vi.useFakeTimers();
-    const services = confirm(hang);
-    await vi.advanceTimersByTimeAsync(19999);
-    expect(spinning('lbkdonew')).toBe(true);
-    await vi.advanceTimersByTimeAsync(60000);
+  it('a creation refused by an HTTP error status: the network message, no lookup', async () => {
+    const services = confirm(() => Promise.resolve(new Response('', { status: 500 })));
+    await settle();
     expect(spinning('lbkdonew')).toBe(false);
-    expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
-    expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
-    expect(isEnabled('valider')).toBe(false);
+    expect(byId('msg').textContent).toBe(lang.get('errorNetwork'));
+    expect(services.sent('user_get')).toHaveLength(0);
+    expect(router.taxi2).not.toHaveBeenCalled();
+  });
+
+  // No readable answer: the phone is looked up to learn whether the receiver now exists.
+  describe.each<[string, Reply]>([
+    ['a creation that times out after 20000 ms', hang],
+    ['a creation whose connection is lost', refuse],
+    ['a malformed creation answer', malformed],
+    ['a creation answer without its code', created('')],
+  ])('%s', (_name, creation) => {
+    function confirmUnanswered(lookup: Reply) {
+      vi.useFakeTimers();
+      const services = stubServices({ 'qor_mobile_vip_add.php': creation, user_get: lookup });
+      openForm();
+      type('filleulLastName', 'Dubois');
+      byId('valider').click();
+      return services;
+    }
+
+    it('says so at once; the indicator turns while the phone is looked up, once', async () => {
+      const services = confirmUnanswered(later().reply);
+      await vi.advanceTimersByTimeAsync(19999);
+      if (creation === hang) expect(byId('msg').textContent).toBe(lang.get('wait'));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeChecking'));
+      expect([spinning('lbkdonew'), isEnabled('valider')]).toEqual([true, false]);
+      expect(services.sent('user_get')).toHaveLength(1);
+      expect(services.sent('qor_mobile_vip_add.php')).toHaveLength(1);
+    });
+
+    it('a receiver found: the cheque goes on to the processing screen', async () => {
+      confirmUnanswered(json({ ErrorNumber: '0', Data: { User_FirstName: 'Léa', User_LastName: 'Dubois' } }));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(byId('lbkdonew').textContent).toBe('Création OK ...');
+      expect(router.taxi2).toHaveBeenCalledExactlyOnceWith('Léa Dubois', '0766778899', '15');
+      expect(stored('receiverphone')).toBe('0766778899');
+    });
+
+    it('a receiver not found: the network message, the indicator stopped, valider waits for an edit', async () => {
+      confirmUnanswered(json({ ErrorNumber: '20' }));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(byId('msg').textContent).toBe(lang.get('errorNetwork'));
+      expect(spinning('lbkdonew')).toBe(false);
+      expect(isEnabled('valider')).toBe(false);
+      type('filleulEmail', 'lea@mail.com');
+      expect(isEnabled('valider')).toBe(true);
+      expect(router.taxi2).not.toHaveBeenCalled();
+    });
+
+    it('a lookup that fails too: the unknown outcome, the indicator stopped, valider disabled for good', async () => {
+      confirmUnanswered(refuse);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(byId('msg').textContent).toBe(lang.get('outcomeUnknownReceiver'));
+      expect(spinning('lbkdonew')).toBe(false);
+      type('filleulEmail', 'lea@mail.com');
+      expect(isEnabled('valider')).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      expect(router.taxi2).not.toHaveBeenCalled();
+    });
   });
 
   it('opened by its address, without a phone or a value, never enables valider', () => {
@@ -257,7 +321,7 @@ describe('taxi processing', () => {
 
   beforeEach(() => vi.useFakeTimers());
 
-  it('checks the card, shows it valid for 2000 ms, then sends one cheque with the encoded phones and no t', async () => {
+  it('checks the card, shows it valid for 2000 ms, then sends one cheque with the encoded phones and its t', async () => {
     const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: later().reply });
     expect(heading().textContent).toBe('VERIFICATION CB ...');
     expect(byId<HTMLInputElement>('destName').value).toBe('Julien Bernard');
@@ -280,6 +344,7 @@ describe('taxi processing', () => {
       ['Application_Version', expect.any(String)],
       ['Application_Token', expect.any(String)],
       ['Application_ServerId', '0'],
+      ['t', expect.stringMatching(/^\d{13}$/)],
     ]);
     expect(address).toContain('senderphone=%2B33612345678&');
     expect(address).toContain('receiverphone=06%2087%2065%2043%2021&');
@@ -303,33 +368,36 @@ describe('taxi processing', () => {
     expect(info.header).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, Reply, string]>([
-    ['"1", no log-out here', json({ result: '1' }), 'red'],
-    ['"2", no usable card', json({ result: '2' }), 'red'],
-    ['null', json(null), 'red'],
-    ['a transport failure', refuse, 'yellow'],
+  it.each<[string, Reply, string, string]>([
+    ['"1", no log-out here', json({ result: '1' }), 'ERREUR ...', 'red'],
+    ['"2", no usable card', json({ result: '2' }), 'ERREUR ...', 'red'],
+    [
+      'an HTTP error status',
+      () => Promise.resolve(new Response('', { status: 500 })),
+      'ERREUR ...',
+      'yellow',
+    ],
+    // Nothing tells whether it was charged, and no reading can: look at the history.
+    ['a lost connection', refuse, lang.get('outcomeUnknownTaxi'), 'yellow'],
+    ['a time-out after 20000 ms', hang, lang.get('outcomeUnknownTaxi'), 'yellow'],
+    ['a malformed answer', malformed, lang.get('outcomeUnknownTaxi'), 'yellow'],
+    ['null', json(null), lang.get('outcomeUnknownTaxi'), 'yellow'],
+    ['no result', json({}), lang.get('outcomeUnknownTaxi'), 'yellow'],
   ])(
-    'a cheque answered %s: "ERREUR ..." pulsing, the waiting stopped, sent once',
-    async (_name, reply, colour) => {
+    'a cheque answered %s: its text pulsing, the waiting stopped, sent once',
+    async (_name, reply, text, colour) => {
       const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: reply });
-      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(2000 + 19999);
+      if (reply === hang) expect(heading().textContent).toBe('CHEQUE TAXI EN COURS...');
       await vi.advanceTimersByTimeAsync(60000);
-      expect([heading().textContent, background()]).toEqual(['ERREUR ...', colour]);
+      expect([heading().textContent, background()]).toEqual([text, colour]);
       expect(services.sent('transfer_chequetaxi')).toHaveLength(1);
       expect([shown('loaderHisto'), byId('effect').classList.contains('blink2')]).toEqual([false, false]);
       expect(router.logout).not.toHaveBeenCalled();
       expect(info.header).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
     },
   );
-
-  it('a cheque that times out after 20000 ms is not sent again', async () => {
-    const services = process({ payline_listCB: json(USABLE), transfer_chequetaxi: hang });
-    await vi.advanceTimersByTimeAsync(2000 + 19999);
-    expect(heading().textContent).toBe('CHEQUE TAXI EN COURS...');
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(heading().textContent).toBe('ERREUR ...');
-    expect(services.sent('transfer_chequetaxi')).toHaveLength(1);
-  });
 
   it.each<[string, unknown]>([
     ['"02501"', { result: { code: '02501' } }],

@@ -9,8 +9,9 @@ export const CHEQUE_VALUES = ['5', '10', '15', '20', '25', '30'] as const;
 /**
  * The taxi cheque screen: the member chooses the cheque's value and names the receiver by
  * phone. A member receiver goes on to the processing screen, anyone else to the new-receiver
- * form. `offrir` stays disabled from the tap until an outcome that leaves the member here,
- * so that one tap opens the processing screen, and sends one cheque, once.
+ * form. `offrir` stays disabled, and the busy indicator turns, from the tap until an outcome
+ * that leaves the member here, so that one tap opens the processing screen, and sends one
+ * cheque, once.
  */
 export class ChequeTaxi extends ReceiverLookupScreen {
   constructor() {
@@ -33,6 +34,7 @@ export class ChequeTaxi extends ReceiverLookupScreen {
   onClickValider(): void {
     if (this.looking) return;
     this.dom.enable('offrir', false);
+    this.dom.spin('taxispinner');
     this.lookUp({
       invalid: () => this.dom.flash('msg', 'signupErrorTel'),
       notMember: (phone) => this.toNewReceiver(phone),
@@ -42,6 +44,7 @@ export class ChequeTaxi extends ReceiverLookupScreen {
 
   protected override lookupEnded(): void {
     super.lookupEnded();
+    this.dom.unspin('taxispinner');
     this.applyRule();
   }
 

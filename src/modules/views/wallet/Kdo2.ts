@@ -1,17 +1,15 @@
 import { hide } from '../../../lib/dom';
 import type { EventMap } from '../../../lib/view';
-import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { ScreenView } from '../screenView';
 import { hasBalanceToGive } from './giftAmount';
 import { sendMemberTransfer } from './transferRequest';
-import { transferOutcome } from './transferOutcome';
 
 /**
  * The gift to a member, confirmed: the whole balance goes to the receiver that the lookup
- * found. One confirmation sends one transfer; after a refusal or a failure the button stays
- * hidden, so the member leaves with cancel or the footer menu.
+ * found. One confirmation sends one transfer; after a refusal, a failure or an outcome that
+ * stays unknown the button stays hidden, so the member leaves with cancel or the footer menu.
  */
 export class Kdo2 extends ScreenView {
   private sending = false;
@@ -53,37 +51,30 @@ export class Kdo2 extends ScreenView {
     // The log-out button belongs to the page chrome.
     hide('BTLogout');
     this.dom.flash('msg', 'wait');
+    // The button stays hidden whatever the ending: this screen offers no second try.
     sendMemberTransfer(
       { phone: this.dom.value('dest'), amount: this.amount ?? '' },
       {
-        answer: (answer) => this.onAnswer(answer),
-        failure: (status) => this.onFailure(status),
+        done: () => {
+          this.dom.unspin('Sendspinner');
+          if (!this.removed) navigation().user(lang.get('msgTROK'));
+        },
+        refused: () => this.ended('msgTRNOK'),
+        failed: (status) => {
+          this.ended('errorNetwork');
+          this.alert(`Erreur : ${status}`);
+        },
+        // The indicator turns on while the balance is read again.
+        checking: () => this.dom.flash('msg', 'outcomeChecking'),
+        unknown: () => this.ended('outcomeUnknownGift'),
       },
     );
   }
 
-  private onAnswer(answer: unknown): void {
-    switch (transferOutcome(answer, true)) {
-      case 'unavailable':
-        navigation().logout(-1);
-        return;
-      case 'done':
-        this.dom.unspin('Sendspinner');
-        if (!this.removed) navigation().user(lang.get('msgTROK'));
-        return;
-      case 'refused':
-        // Refused: nothing more will come, so the indicator stops; the button stays hidden.
-        this.dom.unspin('Sendspinner');
-        this.dom.flash('msg', 'msgTRNOK');
-        return;
-    }
-  }
-
-  /** No answer: the indicator stops and the wait text gives way to the network message. */
-  private onFailure(status: string): void {
+  /** Nothing more will come: the indicator stops and the message says how it ended. */
+  private ended(key: DictionaryKey): void {
     this.dom.unspin('Sendspinner');
-    this.dom.flash('msg', 'errorNetwork');
-    platform.dialogs.alert(`Erreur : ${status}`);
+    this.dom.flash('msg', key);
   }
 
   onClickBTReturn(): void {

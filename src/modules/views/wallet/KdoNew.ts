@@ -1,11 +1,9 @@
-import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { info } from '../../utils/info';
 import { createReceiver } from '../../utils/memberLookup';
 import { NewReceiverForm } from './newReceiverForm';
 import { sendNewMemberTransfer, type Gift } from './transferRequest';
-import { transferOutcome } from './transferOutcome';
 
 /** A receiver creation of a gift waits this long for its answer. */
 const CREATION_TIMEOUT_MS = 10000;
@@ -47,31 +45,33 @@ export class KdoNew extends NewReceiverForm {
       // Neither created nor refused for a known reason: the wait text gives way to the network message.
       none: () => this.stopped('errorNetwork'),
       failed: () => this.stopped('errorNetwork'),
+      checking: () => this.dom.flash('msg', 'outcomeChecking'),
+      unknown: () => this.dom.flash('msg', 'outcomeUnknownReceiver'),
     });
   }
 
   /** Back to editing: the button waits for an edit that satisfies the rule. */
-  private stopped(key?: DictionaryKey): void {
+  private stopped(key: DictionaryKey): void {
     this.sending = false;
-    if (key !== undefined) this.dom.flash('msg', key);
+    this.dom.flash('msg', key);
   }
 
   private transfer(gift: Gift): void {
     sendNewMemberTransfer(gift, {
-      answer: (answer) => {
-        if (transferOutcome(answer, false) !== 'done') {
-          this.stopped('msgTRNOK');
-          return;
-        }
+      done: (balanceRead) => {
         this.dom.formatted('msg', lang.get('msgTROK'));
         this.dom.show('msg');
-        info.header();
+        if (!balanceRead) info.header();
         if (!this.removed) navigation().user(lang.get('msgTROK'));
       },
-      failure: (status) => {
+      refused: () => this.stopped('msgTRNOK'),
+      failed: (status) => {
         this.stopped('errorNetwork');
-        platform.dialogs.alert(`Error : ${status}`);
+        this.alert(`Error : ${status}`);
       },
+      checking: () => this.dom.flash('msg', 'outcomeChecking'),
+      // `sending` stays set: no edit brings the button back while nothing tells whether the gift went.
+      unknown: () => this.dom.flash('msg', 'outcomeUnknownGift'),
     });
   }
 }

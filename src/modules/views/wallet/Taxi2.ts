@@ -5,6 +5,7 @@ import { CbListCollection } from '../../models/CBList';
 import { navigation } from '../../navigation';
 import { lang } from '../../utils/dictionary';
 import { info } from '../../utils/info';
+import { outcomeUnknown } from '../../utils/request';
 import { ScreenView } from '../screenView';
 import { readCardList } from './cardList';
 import { sendCheque, type Cheque } from './chequeRequest';
@@ -96,13 +97,15 @@ export class Taxi2 extends ScreenView {
     this.show('processing');
     sendCheque(cheque, {
       answer: (answer) => this.onChequeAnswer(answer, name),
-      failure: () => this.showFailure('failed'),
+      // Only an HTTP error status says that nothing was charged.
+      failure: (_status, _error, kind) => this.showFailure(outcomeUnknown(kind) ? 'unknown' : 'failed'),
     });
   }
 
   private onChequeAnswer(answer: unknown, name: string): void {
-    if (transferOutcome(answer, false) !== 'done') {
-      this.showFailure('refused');
+    const outcome = transferOutcome(answer, false);
+    if (outcome !== 'done') {
+      this.showFailure(outcome === 'unreadable' ? 'unknown' : 'refused');
       return;
     }
     this.show('sent');
@@ -112,8 +115,11 @@ export class Taxi2 extends ScreenView {
     info.header();
   }
 
-  /** Nothing more will happen: the message pulses, and the waiting animation and the block's pulsing stop. */
-  private showFailure(step: 'refused' | 'failed'): void {
+  /**
+   * Nothing more will happen: the message pulses, and the waiting animation and the block's
+   * pulsing stop. The screen has no button: nothing here sends the cheque again.
+   */
+  private showFailure(step: 'refused' | 'failed' | 'unknown'): void {
     this.show(step);
     pulse(this.find('msgtaxi'), 5000);
     this.stopWaiting();

@@ -43,8 +43,16 @@ export class TaxiNew extends NewReceiverForm {
       // Neither created nor refused for a known reason: the wait text gives way to the network
       // message, rather than stay for ever.
       none: () => this.stopped('errorNetwork', true),
-      // Nothing is known of the creation: the button waits for an edit.
+      // Not created (an HTTP error status, or no receiver found after an unknown outcome): the
+      // button waits for an edit.
       failed: () => this.stopped('errorNetwork', false),
+      // The indicator turns on while the phone is looked up.
+      checking: () => this.dom.flash('msg', 'outcomeChecking'),
+      // `sending` stays set: the button stays disabled while the member is on this screen.
+      unknown: () => {
+        this.dom.unspin('lbkdonew');
+        this.dom.flash('msg', 'outcomeUnknownReceiver');
+      },
     });
   }
 

@@ -1,9 +1,10 @@
 /**
- * The taxi cheque, "transfer_chequetaxi": charged to the member's saved card. Its query
- * text carries no `t`; like every request it is sent `no-store`, so no cache can answer
- * it. It is a write, sent once and never repeated: a repeat would be a second cheque.
+ * The taxi cheque, "transfer_chequetaxi": charged to the member's saved card. It is a write,
+ * sent once and never repeated: a repeat would be a second cheque. Its `t`, last, is the
+ * server's idempotency key, like every money request's: the browser's own resend of a request
+ * whose connection dropped carries the same one, and a server keyed on it charges once.
  */
-import { appParams, pct, queryText } from '../../utils/params';
+import { appParams, pct, queryText, timeParam } from '../../utils/params';
 import { serviceGet, type ServiceHandlers } from '../../utils/service';
 
 export interface Cheque {
@@ -23,6 +24,7 @@ export function chequeQuery(cheque: Cheque): string {
     ['receivercountry', cheque.country],
     ['amount', cheque.value],
     ...appParams(),
+    ['t', timeParam()],
   ]);
 }
 

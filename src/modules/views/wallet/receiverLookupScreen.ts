@@ -84,7 +84,7 @@ export abstract class ReceiverLookupScreen extends ScreenView {
    */
   protected lookUp(outcomes: Pick<LookupHandlers, 'invalid' | 'notMember' | 'member'>): void {
     this.looking = true;
-    lookupMember(this.dom.value('destNumber'), {
+    lookupMember(this, this.dom.value('destNumber'), {
       ...outcomes,
       answered: () => this.lookupEnded(),
       failed: () => this.lookupEnded(),

@@ -1,7 +1,8 @@
 import type { DictionaryKey } from '../../utils/dictionary';
 
 /** The steps of the taxi processing screen, as its message heading shows them. */
-export type TaxiStep = 'checking' | 'valid' | 'processing' | 'sent' | 'refused' | 'failed' | 'unchecked';
+export type TaxiStep =
+  'checking' | 'valid' | 'processing' | 'sent' | 'refused' | 'failed' | 'unknown' | 'unchecked';
 
 interface StepLook {
   readonly key: DictionaryKey;
@@ -15,8 +16,10 @@ export const TAXI_STEPS: Readonly<Record<TaxiStep, StepLook>> = {
   processing: { key: 'taxiCouponprocessing', background: 'yellow' },
   sent: { key: 'msgCHECKTAXIOK', background: 'greenyellow' },
   refused: { key: 'msgCHECKTAXINOK', background: 'red' },
-  // A transport failure: the same text, on the yellow of the step that sent the cheque.
+  // An HTTP error status: the same text, on the yellow of the step that sent the cheque.
   failed: { key: 'msgCHECKTAXINOK', background: 'yellow' },
+  // No readable answer: the cheque may have been charged, and no reading can tell.
+  unknown: { key: 'outcomeUnknownTaxi', background: 'yellow' },
   // The card list could not be read at all: nothing was charged and nothing more will happen.
   unchecked: { key: 'errorNetwork', background: '' },
 };
