@@ -103,6 +103,8 @@ export type BalanceReport = (figure: string | null) => void;
 
 function onCreditAnswer(answer: unknown, report: BalanceReport | undefined): void {
   if (isRecord(answer) && isServicesUnavailable(answer, 'ErrorNumber')) {
+    // The chrome's indicators outlive the screen: they stop before the log-out shows the log-in screen.
+    stopBalanceIndicators();
     navigation().logout(-1);
     return;
   }
