@@ -18,7 +18,7 @@ export interface WorkerServers {
   readonly sim: string;
   readonly app: string;
   readonly appDir: string;
-  /** The fault tests' build, whose time-outs are scaled (./../faults/app.ts). */
+  /** The fault tests' build, whose time-outs are scaled (../faults/app.ts). */
   readonly faultsApp: string;
   readonly faultsDir: string;
 }

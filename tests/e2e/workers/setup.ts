@@ -89,8 +89,8 @@ function stop(child: ChildProcess): Promise<void> {
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const sets = Array.from({ length: config.workers }, (_, index) => workerServers(index));
   const busy = await Promise.all(sets.map(inUse));
-  const reused = sets.filter((_, i) => !process.env.CI && busy[i]?.length === 3);
-  const clash = busy.flatMap((urls, i) => (reused.includes(sets[i]!) ? [] : urls));
+  const reused = busy.map((urls) => !process.env.CI && urls.length === 3);
+  const clash = busy.flatMap((urls, i) => (reused[i] ? [] : urls));
   if (clash.length > 0) {
     throw new Error(
       `Already in use: ${clash.join(', ')}. Stop what listens there, or choose another KESTROVA_SIM_PORT_BASE` +
@@ -98,7 +98,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     );
   }
   await Promise.all(sets.flatMap((set) => [build(set, false), build(set, true)]));
-  const started = await Promise.allSettled(sets.filter((set) => !reused.includes(set)).map(start));
+  const started = await Promise.allSettled(sets.filter((_, i) => !reused[i]).map(start));
   const children = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
   const teardown = async (): Promise<void> => {
     await Promise.all(children.map(stop));
