@@ -123,7 +123,9 @@ test.describe('gift to a member', () => {
     await signInAs(page, demoMember);
     await openGift(page);
     await lookUp(page, JULIEN);
-    await scenario(request, 'transfer', { delayMs: 25000 }, 3);
+    // Answered long after the test with a gateway error, which does nothing: the usual answer,
+    // 25 s on, would act in whichever test this worker's simulator runs by then.
+    await scenario(request, 'transfer', { delayMs: 25000, status: 504 }, 3);
     await page.locator('#valider').click();
     await expect.poll(() => simCounts(request).then((counts) => counts.transfer)).toBe(1);
     await page.clock.fastForward(14000);
@@ -271,7 +273,9 @@ test.describe('gift to a new member', () => {
     const dialogs = recordDialogs(page);
     await page.clock.install();
     await openNewMemberGift(page);
-    await scenario(request, 'transfer', { delayMs: 25000 }, 3);
+    // Answered long after the test with a gateway error, which does nothing: the usual answer,
+    // 25 s on, would act in whichever test this worker's simulator runs by then.
+    await scenario(request, 'transfer', { delayMs: 25000, status: 504 }, 3);
     await page.locator('#valider').click();
     await expect.poll(() => simCounts(request).then((counts) => counts.transfer)).toBe(1);
     await page.clock.fastForward(11000);

@@ -155,7 +155,9 @@ test.describe('taxi cheque with a saved card', () => {
     await page.clock.install();
     await signInAs(page, demoMember);
     await openTaxiCheque(page);
-    await scenario(request, CHEQUE, { delayMs: 25000 }, 3);
+    // Answered long after the test with a gateway error, which does nothing: the usual answer,
+    // 25 s on, would act in whichever test this worker's simulator runs by then.
+    await scenario(request, CHEQUE, { delayMs: 25000, status: 504 }, 3);
     await offer(page, JULIEN);
     await expect(heading(page)).toHaveText(fr_FR.validCC ?? '');
     await page.clock.fastForward(2000);
