@@ -1,9 +1,19 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * ESLint reads what the type checker reads (tsconfig.json's "include", folders and files) and
+ * nothing else, so that no build output is ever linted: dist/, any other KESTROVA_OUT_DIR, and
+ * test-results/ with the browser tests' own builds all lie outside it.
+ */
+const { include } = JSON.parse(readFileSync(join(import.meta.dirname, 'tsconfig.json'), 'utf8'));
+const checked = include.map((entry) => (/\.[a-z]+$/.test(entry) ? `!${entry}` : `!${entry}/`));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'scripts/**/*.mjs'] },
+  { ignores: ['*', ...checked, 'scripts/**/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,28 +1,26 @@
 import { defineConfig } from '@playwright/test';
+import { OWN_SERVERS, workerCount } from './tests/e2e/workers/ports';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-/** The simulator's first port; the app must be built with the same KESTROVA_SIM_PORT_BASE. */
-const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
-const APP_PORT = SIM_BASE + 80;
-/**
- * The fault tests' own build, whose time-outs are a twentieth of the real ones, served beside
- * the ordinary one (tests/e2e/faults/app.ts gives its address to the specs).
- */
-const FAULTS_PORT = SIM_BASE + 81;
-const FAULTS_DIR = 'test-results/faults-app';
 
+/**
+ * Every worker has its own simulator, app and fault tests' build, on its own port base
+ * (tests/e2e/workers/ports.ts), all built and started by the global setup and stopped at the
+ * end. The configuration is loaded again in each worker, so baseURL is that worker's own app.
+ */
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
+  globalSetup: './tests/e2e/workers/setup.ts',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./tests/e2e/faults/reporter.ts']],
   outputDir: 'test-results/e2e-artifacts',
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    baseURL: OWN_SERVERS.app,
     viewport: { width: 360, height: 740 },
     locale: 'fr-FR',
     permissions: ['geolocation'],
@@ -37,30 +35,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx sim/main.ts',
-      env: { KESTROVA_SIM_PORT_BASE: String(SIM_BASE) },
-      url: `http://127.0.0.1:${SIM_BASE + 1}/__sim/log`,
-      reuseExistingServer: !process.env.CI,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `npx vite build --logLevel warn --outDir ${FAULTS_DIR} && npx tsx scripts/serve.ts ${FAULTS_PORT} ${FAULTS_DIR}`,
-      env: { KESTROVA_TIMEOUT_SCALE: '0.05', KESTROVA_SIM_PORT_BASE: String(SIM_BASE) },
-      url: `http://127.0.0.1:${FAULTS_PORT}/index.html`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 120_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `npx tsx scripts/serve.ts ${APP_PORT} ${process.env.KESTROVA_OUT_DIR ?? 'dist'}`,
-      url: `http://127.0.0.1:${APP_PORT}/index.html`,
-      reuseExistingServer: !process.env.CI,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-  ],
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
+import { checkedOutputFolder } from './build/outputFolder.ts';
 import { settingsFrom } from './build/settings.ts';
 import { templatePreloads } from './build/templatePreloads.ts';
 
@@ -8,7 +9,12 @@ export default defineConfig(() => {
   const settings = settingsFrom(process.env);
   return {
     base: './',
-    plugins: [contentSecurityPolicy(settings), templatePreloads(), earlyTemplatesEntry()],
+    plugins: [
+      checkedOutputFolder(),
+      contentSecurityPolicy(settings),
+      templatePreloads(),
+      earlyTemplatesEntry(),
+    ],
     // Leaflet 1.9's package names only its script build; its module build lets the map chunk
     // and the clusterer share one copy without a global.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },

@@ -1,8 +1,9 @@
 // Serves the built application on loopback. Usage: tsx scripts/serve.ts [port] [folder]
-// (the folder defaults to KESTROVA_OUT_DIR, else dist).
+// (the port defaults to KESTROVA_SIM_PORT_BASE + 80, the folder to KESTROVA_OUT_DIR, else dist).
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { simPortBase } from '../build/settings';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +50,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
 }
 
 if (process.argv[1]?.endsWith('serve.ts')) {
-  const port = Number(process.argv[2] ?? 8700);
+  const port = Number(process.argv[2] ?? simPortBase(process.env) + 80);
   const root = process.argv[3] ?? process.env.KESTROVA_OUT_DIR ?? 'dist';
   await serveStatic(root, port);
   console.log(`Serving ${root} on http://127.0.0.1:${port}/`);

@@ -11,9 +11,13 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 const failures = [];
+/** Each step's name and how long it took, in seconds. */
+const times = [];
 function step(name, command, args) {
   console.log(`\n== ${name}`);
+  const start = performance.now();
   const run = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  times.push([name, (performance.now() - start) / 1000]);
   if (run.status !== 0) failures.push(name);
   return run.status === 0;
 }
@@ -51,6 +55,7 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
   skipped += e2e.stats.skipped ?? 0;
 }
+console.log(`\nSteps: ${times.map(([name, seconds]) => `${name} ${seconds.toFixed(1)} s`).join(', ')}`);
 if (failures.length > 0) {
   console.log(`\nFailed steps: ${failures.join(', ')}`);
   if (failed === 0) failed = failures.length;

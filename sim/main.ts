@@ -1,5 +1,9 @@
-/** Runs the scheme simulator until SIGTERM or SIGINT: `npx tsx sim/main.ts`. */
+/**
+ * Runs the scheme simulator until SIGINT, SIGTERM or SIGHUP, or until its parent goes:
+ * `npm run sim` (or `npx tsx sim/main.ts`). Every port is closed when it ends.
+ */
 
+import { stopOnSignals } from '../scripts/stopping';
 import { startSim } from './server';
 
 try {
@@ -8,11 +12,7 @@ try {
     console.log(`sim: environment ${env} listening: web ${e.web}  services ${e.services}  API ${e.api}`);
   });
   console.log(`sim: control interface ${sim.control}`);
-  const stop = (): void => {
-    void sim.close().then(() => process.exit(0));
-  };
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
+  stopOnSignals(() => sim.close());
 } catch (error) {
   console.error(`sim: cannot start: ${error instanceof Error ? error.message : 'unknown error'}`);
   process.exit(1);

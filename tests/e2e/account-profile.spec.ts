@@ -127,10 +127,14 @@ test('a late profile answer does not write into the account menu', async ({ page
   await openProfile(page, 'FR');
   await countriesArrived(page);
   await page.locator('#firstname').fill('Léa');
+  const answered = page.waitForEvent('requestfinished', (finished) => finished.url().includes('update_user'));
   await page.locator('#valider2').click();
   await page.locator('#BTReturn2').click();
   await expect(page.locator('#button1')).toBeVisible();
   await expect(page.locator('#name')).toHaveText('Léa Martin');
+  // Read once the late answer is in and the page has had a task to handle it, not before.
+  await answered;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await expect(page.locator('#lbmsg')).toHaveText('');
 });
 

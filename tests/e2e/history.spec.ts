@@ -93,10 +93,13 @@ for (const [language, dates, days] of [
 }
 
 test("the demo member's own history fills the table in answer order", async ({ page, request }) => {
+  const answer = page.waitForResponse((response) => response.url().includes('/get_histos'));
   await openHistory(page, 'FR');
-  await expect(rows(page).first()).toBeVisible();
+  const { histos } = (await (await answer).json()) as { histos: { market_name: string }[] };
+  expect(histos.length).toBeGreaterThan(10);
+  // The rows go on arriving in slices after the loader hides: the whole answer, in its order.
+  await expect.poll(() => column(page, 1)).toEqual(histos.map((entry) => entry.market_name));
   await expect(page.locator('#main-content #loaderHisto')).toBeHidden();
-  expect(await rows(page).count()).toBeGreaterThan(10);
   expect(await requestsTo(request, 'get_histos')).toHaveLength(1);
 });
 

@@ -6,11 +6,10 @@ import type { DictionaryKey } from '../../src/langs/keys';
 import { demoMember } from '../../sim/demo';
 import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario } from './helpers/sim';
+import { OWN_SERVERS } from './workers/ports';
 
 /** A dictionary's text of a key. */
 const say = (texts: Dictionary, key: DictionaryKey): string => texts[key] ?? key;
-
-const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
 
 async function go(page: Page, fragment: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -19,6 +18,18 @@ async function go(page: Page, fragment: string): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('#main-content #image-container > li > a');
+
+/**
+ * Opens the list and waits until it holds a row for every partner of the answer: the rows arrive
+ * in slices after the first ones show. Gives the number of partners.
+ */
+async function openFullList(page: Page): Promise<number> {
+  const answer = page.waitForResponse((response) => response.url().includes('/get_affiliation'));
+  await go(page, '#affiliateList');
+  const { affiliates } = (await (await answer).json()) as { affiliates: unknown[] };
+  await expect(rows(page)).toHaveCount(affiliates.length);
+  return affiliates.length;
+}
 /** A flag that any of the hostile texts below would set if it ran. */
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: number }).__ran);
 
@@ -30,12 +41,10 @@ for (const [language, texts] of [
 ] as const) {
   test(`the list leads to a partner's page and back (${language})`, async ({ page }) => {
     await signInAs(page, demoMember, language);
-    await go(page, '#affiliateList');
+    const count = await openFullList(page);
     await expect(page.locator('#main-content label[for="radio1"]')).toHaveText(say(texts, 'map'));
     await expect(page.locator('#main-content label[for="radio2"]')).toHaveText(say(texts, 'list'));
-    await expect(rows(page).first()).toBeVisible();
     await expect(page.locator('#main-content #loaderHisto')).toHaveCount(0);
-    const count = await rows(page).count();
     expect(count).toBeGreaterThan(3);
     const hrefs = await rows(page).evaluateAll((links) => links.map((link) => link.getAttribute('href')));
     expect(hrefs).toEqual(Array.from({ length: count }, (_, i) => `#partner?id=${i}`));
@@ -66,9 +75,7 @@ test('pictures near the screen load and fade in; those far below are not asked f
   request,
 }) => {
   await signInAs(page, demoMember, 'FR');
-  await go(page, '#affiliateList');
-  await expect(rows(page).first()).toBeVisible();
-  const count = await rows(page).count();
+  const count = await openFullList(page);
   await expect.poll(async () => (await requestsTo(request, 'partners/images')).length).toBeGreaterThan(0);
   const asked = (await requestsTo(request, 'partners/images')).length;
   expect(asked).toBeLessThan(count);
@@ -117,7 +124,7 @@ test('the public map button opens the map page at the partner, on this machine',
   await page.locator('#map').click();
   const opened = await popup;
   const address = new URL(opened.url());
-  expect(address.origin).toBe(`http://127.0.0.1:${SIM_BASE}`);
+  expect(address.origin).toBe(`http://127.0.0.1:${OWN_SERVERS.base}`);
   expect(address.pathname).toBe('/maps');
   expect([...address.searchParams.keys()]).toEqual(['q', 'hl', 't', 'z', 'iwloc']);
   expect(address.searchParams.get('q')).toMatch(/^"45\.\d+,4\.\d+"$/);
@@ -208,8 +215,11 @@ test('a hostile partner name runs nothing, in the list and on its page', async (
   });
   await page.locator('#map').click();
   await page.locator('#Cluster').click();
-  await page.waitForTimeout(200);
-  expect(popups).toBe(0);
+  // A window of the test's own, opened after the clicks: one that they opened is reported first.
+  const marker = page.waitForEvent('popup');
+  await page.evaluate(() => void window.open('about:blank', '_blank'));
+  await (await marker).close();
+  expect(popups).toBe(1);
   expect(await ran(page)).toBeUndefined();
   expect(alerts).toEqual([]);
 });

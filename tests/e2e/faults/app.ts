@@ -1,13 +1,14 @@
-const SIM_BASE = Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710);
+import { OWN_SERVERS } from '../workers/ports';
 
 /**
  * The build the fault tests drive: the same app with every time-out scaled by 0.05 (a 10 s
- * time-out lasts 500 ms), served on the port after the ordinary build's (playwright.config.ts).
+ * time-out lasts 500 ms), this worker's own, served on the port after its ordinary build's
+ * (../workers/ports.ts).
  */
-export const FAULTS_APP = `http://127.0.0.1:${SIM_BASE + 81}/`;
+export const FAULTS_APP = OWN_SERVERS.faultsApp;
 
-/** The ordinary build, whose time-outs (10 s and more) let a late answer come before them. */
-export const ORDINARY_APP = `http://127.0.0.1:${SIM_BASE + 80}/`;
+/** This worker's ordinary build, whose time-outs (10 s and more) let a late answer come before them. */
+export const ORDINARY_APP = OWN_SERVERS.app;
 
 /** A delay that outlasts every scaled time-out (the longest, 20 s, becomes 1 s). */
 export const BEYOND_TIMEOUT_MS = 1800;

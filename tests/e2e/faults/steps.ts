@@ -5,10 +5,44 @@ import { signIn } from '../helpers/session';
 
 const { camille } = members;
 
-/** Sets the address fragment, as a typed address would, and waits for the screen's element. */
+/** How long a screen may take to show its element. */
+const READY_MS = 7000;
+
+/**
+ * Sets the address fragment, as a typed address would, and waits until the screen's element has
+ * shown. It is watched from before the change, in the page: a screen whose request is answered
+ * "services unavailable" at once logs out, and may be gone before a check from outside would run.
+ */
 export async function toFragment(page: Page, fragment: string, ready: string): Promise<void> {
-  await page.evaluate((f) => (window.location.hash = f), fragment);
-  await expect(page.locator(ready)).toBeVisible();
+  await page.evaluate(
+    ([hash, selector, limit]) =>
+      new Promise<void>((resolve, reject) => {
+        const shown = (): boolean => {
+          const element = document.querySelector(selector);
+          return (
+            element !== null &&
+            element.getClientRects().length > 0 &&
+            getComputedStyle(element).visibility !== 'hidden'
+          );
+        };
+        const done = (): void => {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          if (shown()) done();
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${selector} never showed after ${hash}`));
+        }, limit);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        window.location.hash = hash;
+        if (shown()) done();
+      }),
+    [fragment, ready, READY_MS] as const,
+  );
 }
 
 /** Camille signed in, on the home screen. */

@@ -6,11 +6,12 @@ import type {
   PushRegistration,
   ScenarioAnswer,
 } from '../../../sim/types';
+import { OWN_SERVERS } from '../workers/ports';
 
 export type { LoggedRequest, MemberView, PresetName, ScenarioAnswer as SimAnswer } from '../../../sim/types';
 
-/** The simulator's control interface, on the services port of environment 0. */
-export const SIM = `http://127.0.0.1:${Number(process.env.KESTROVA_SIM_PORT_BASE ?? 8710) + 1}/__sim`;
+/** This worker's simulator's control interface, on the services port of environment 0. */
+export const SIM = OWN_SERVERS.sim;
 
 function ok(response: { ok(): boolean; status(): number }, what: string): void {
   if (!response.ok()) throw new Error(`simulator ${what} failed: ${response.status()}`);
