@@ -2,7 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember, noEmailMember } from '../../sim/demo';
+import { BEYOND_TIMEOUT_MS, FAULTS_APP, POLL } from './faults/app';
 import { countFetches, fetchesTo } from './helpers/fetches';
+import { receivedAfter } from './helpers/received';
 import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario, simCounts, simMember } from './helpers/sim';
 import { contactAnswers, installShell } from './support/shell';
@@ -48,6 +50,10 @@ async function transfersSent(request: APIRequestContext): Promise<number> {
   const transfers = sent.filter((entry) => entry.path.endsWith('/transfer'));
   return new Set(transfers.map((entry) => new URLSearchParams(entry.query).get('t'))).size;
 }
+
+/** A server that acts, then answers past the app's time-out; one that answers past it without acting. */
+const ACTS_LATE = { acts: true, delayMs: BEYOND_TIMEOUT_MS };
+const REFUSES_LATE = { delayMs: BEYOND_TIMEOUT_MS, status: 504 };
 
 test.beforeEach(async ({ request }) => resetSim(request));
 
@@ -123,8 +129,7 @@ test.describe('gift to a member', () => {
     await signInAs(page, demoMember);
     await openGift(page);
     await lookUp(page, JULIEN);
-    // Answered long after the test with a gateway error, which does nothing: the usual answer,
-    // 25 s on, would act in whichever test this worker's simulator runs by then.
+    // The late answer is a refusal: a delay alone would give the gift 25 s later, in another test.
     await scenario(request, 'transfer', { delayMs: 25000, status: 504 }, 3);
     await page.locator('#valider').click();
     await expect.poll(() => simCounts(request).then((counts) => counts.transfer)).toBe(1);
@@ -273,8 +278,6 @@ test.describe('gift to a new member', () => {
     const dialogs = recordDialogs(page);
     await page.clock.install();
     await openNewMemberGift(page);
-    // Answered long after the test with a gateway error, which does nothing: the usual answer,
-    // 25 s on, would act in whichever test this worker's simulator runs by then.
     await scenario(request, 'transfer', { delayMs: 25000, status: 504 }, 3);
     await page.locator('#valider').click();
     await expect.poll(() => simCounts(request).then((counts) => counts.transfer)).toBe(1);
@@ -282,6 +285,189 @@ test.describe('gift to a new member', () => {
     await expect.poll(() => dialogs).toEqual(['Error : timeout']);
     await page.clock.fastForward(60000);
     expect((await simCounts(request)).transfer).toBe(1);
+  });
+});
+
+test.describe('a gift whose answer never comes', () => {
+  // Time-outs of a twentieth: the transfer gives up after 750 ms, the new-member one after 500 ms.
+  test.use({ baseURL: FAULTS_APP });
+
+  /** Camille on the confirmation for Julien, in this language. */
+  async function openConfirmation(page: Page, language: 'FR' | 'US' = 'FR'): Promise<void> {
+    await signInAs(page, demoMember, language);
+    await openGift(page);
+    await lookUp(page, JULIEN);
+    await expect(page.locator('#valider')).toBeEnabled();
+  }
+
+  for (const [language, texts] of LANGUAGES) {
+    test(`a member transfer that acted: the balance is read again, and it ends as given (${language})`, async ({
+      page,
+      request,
+    }) => {
+      const dialogs = recordDialogs(page);
+      await openConfirmation(page, language);
+      await scenario(request, 'transfer', ACTS_LATE, 1);
+      // A slow reading, so that the checking text shows long enough to be seen.
+      await scenario(request, 'get_credit', { delayMs: 600 }, 1);
+      await page.locator('#valider').dblclick();
+      await expect.poll(() => page.locator('#msg').textContent(), POLL).toBe(texts.outcomeChecking);
+      await expect(page.locator('#valider')).toBeHidden();
+      await expect(page.locator('#lbmsg')).toHaveText(texts.msgTROK ?? '');
+      await expect(page.locator('#qor_ui_sold')).toHaveText(`${texts.total} = 0 ${texts.money}`);
+      expect((await receivedAfter(request, 'transfer'))[0]).toBe('get_credit');
+      const [camille, julien] = await Promise.all([
+        simMember(request, demoMember.phone),
+        simMember(request, noEmailMember.phone),
+      ]);
+      expect([camille.balance, julien.balance, camille.transfersSent.length]).toEqual([0, 47.5, 1]);
+      expect(await transfersSent(request)).toBe(1);
+      expect(dialogs).toEqual([]);
+    });
+  }
+
+  test('a member transfer that did not act: the balance still there, the network failure', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openConfirmation(page);
+    await scenario(request, 'transfer', REFUSES_LATE, 1);
+    await page.locator('#valider').click();
+    await expect.poll(() => dialogs).toEqual(['Erreur : timeout']);
+    await expect(page.locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
+    await expect(page.locator('#Sendspinner .spinner')).toHaveCount(0);
+    // The confirmation offers no second try.
+    await expect(page.locator('#valider')).toBeHidden();
+    expect(await receivedAfter(request, 'transfer')).toEqual(['get_credit']);
+    await expect(page.locator('#qor_ui_sold')).toHaveText(`${fr_FR.total} = 42.5 ${fr_FR.money}`);
+    const camille = await simMember(request, demoMember.phone);
+    expect([camille.balance, camille.transfersSent.length]).toEqual([42.5, 0]);
+  });
+
+  test('a member transfer whose balance cannot be read either: the outcome stays unknown', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openConfirmation(page, 'US');
+    await scenario(request, 'transfer', ACTS_LATE, 1);
+    await scenario(request, 'get_credit', { status: 500 }, 3);
+    await page.locator('#valider').click();
+    await expect(page.locator('#msg')).toHaveText(en_US.outcomeUnknownGift ?? '');
+    await expect(page.locator('#Sendspinner .spinner')).toHaveCount(0);
+    await expect(page.locator('#valider')).toBeHidden();
+    expect(dialogs).toEqual([]);
+    expect((await simCounts(request)).get_credit).toBeGreaterThanOrEqual(3);
+    expect((await simMember(request, demoMember.phone)).transfersSent).toHaveLength(1);
+  });
+
+  test('a receiver creation that acted: the lookup finds the receiver and the gift goes to her', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openNewMemberGift(page);
+    await scenario(request, 'qor_mobile_vip_add.php', ACTS_LATE, 1);
+    // A slow lookup (within its 500 ms), so that the checking text shows long enough to be seen.
+    await scenario(request, 'user_get', { delayMs: 400 }, 1);
+    await page.locator('#valider').dblclick();
+    await expect.poll(() => page.locator('#msg').textContent(), POLL).toBe(fr_FR.outcomeChecking);
+    await expect(page.locator('#valider')).toBeDisabled();
+    await expect(page.locator('#lbmsg')).toHaveText(fr_FR.msgTROK ?? '');
+    expect((await receivedAfter(request, 'qor_mobile_vip_add.php')).slice(0, 2)).toEqual([
+      'user_get',
+      'transfer',
+    ]);
+    const counts = await simCounts(request);
+    expect(counts['qor_mobile_vip_add.php']).toBe(1);
+    const [camille, lucie] = await Promise.all([
+      simMember(request, demoMember.phone),
+      simMember(request, NOBODY),
+    ]);
+    expect([camille.balance, lucie.balance, camille.transfersSent.length]).toEqual([0, 42.5, 1]);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a receiver creation that did not act: the network message; confirming again creates her once', async ({
+    page,
+    request,
+  }) => {
+    await openNewMemberGift(page);
+    await scenario(request, 'qor_mobile_vip_add.php', REFUSES_LATE, 1);
+    await page.locator('#valider').click();
+    await expect(page.locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
+    expect(await receivedAfter(request, 'qor_mobile_vip_add.php')).toEqual(['user_get']);
+    await expect(page.locator('#valider')).toBeDisabled();
+    await page.locator('#filleulEmail').fill('lucie@example.fr');
+    await page.locator('#valider').click();
+    await expect(page.locator('#lbmsg')).toHaveText(fr_FR.msgTROK ?? '');
+    expect((await simCounts(request))['qor_mobile_vip_add.php']).toBe(2);
+    expect((await simMember(request, NOBODY)).balance).toBe(42.5);
+  });
+
+  test('a new-member transfer that acted: read again, it ends as given, not "Transfert NOK"', async ({
+    page,
+    request,
+  }) => {
+    await openNewMemberGift(page);
+    await scenario(request, 'transfer', ACTS_LATE, 1);
+    await page.locator('#valider').click();
+    await expect(page.locator('#lbmsg')).toHaveText(fr_FR.msgTROK ?? '');
+    expect((await receivedAfter(request, 'transfer'))[0]).toBe('get_credit');
+    const [camille, lucie] = await Promise.all([
+      simMember(request, demoMember.phone),
+      simMember(request, NOBODY),
+    ]);
+    expect([camille.balance, lucie.balance, camille.transfersSent.length]).toEqual([0, 42.5, 1]);
+    expect(await transfersSent(request)).toBe(1);
+  });
+
+  test('a new-member transfer that did not act: the failure, and the next confirmation gives once', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await openNewMemberGift(page);
+    await scenario(request, 'transfer', REFUSES_LATE, 1);
+    await page.locator('#valider').click();
+    await expect.poll(() => dialogs).toEqual(['Error : timeout']);
+    await expect(page.locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
+    expect((await simMember(request, demoMember.phone)).balance).toBe(42.5);
+    await page.locator('#filleulEmail').fill('lucie@example.fr');
+    await page.locator('#valider').click();
+    await expect(page.locator('#lbmsg')).toHaveText(fr_FR.msgTROK ?? '');
+    expect((await simCounts(request))['qor_mobile_vip_add.php']).toBe(1);
+    const camille = await simMember(request, demoMember.phone);
+    expect([camille.balance, camille.transfersSent.length]).toEqual([0, 1]);
+  });
+
+  test('a new-member transfer whose balance cannot be read: unknown, and valider stays disabled', async ({
+    page,
+    request,
+  }) => {
+    await openNewMemberGift(page);
+    await scenario(request, 'transfer', ACTS_LATE, 1);
+    await scenario(request, 'get_credit', { status: 503 }, 3);
+    await page.locator('#valider').click();
+    await expect(page.locator('#msg')).toHaveText(fr_FR.outcomeUnknownGift ?? '');
+    await page.locator('#filleulEmail').fill('lucie@example.fr');
+    await expect(page.locator('#valider')).toBeDisabled();
+    expect((await simMember(request, demoMember.phone)).transfersSent).toHaveLength(1);
+  });
+
+  test('an answer that comes after the member left raises nothing', async ({ page, request }) => {
+    const dialogs = recordDialogs(page);
+    await openConfirmation(page);
+    await scenario(request, 'transfer', { delayMs: 400, status: 500 }, 1);
+    const answered = page.waitForResponse((response) => response.url().includes('/transfer?'));
+    await page.locator('#valider').click();
+    await page.locator('#BTReturn2').click();
+    await answered;
+    await expect(page.locator('#button4')).toBeVisible();
+    await page.locator('#button4').click();
+    await expect(page.locator('#destNumber')).toBeVisible();
+    expect(dialogs).toEqual([]);
   });
 });
 

@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { en_US } from '../../src/langs/en_US';
 import { fr_FR } from '../../src/langs/fr_FR';
 import { demoMember, noEmailMember, notVipMember, usMember } from '../../sim/demo';
+import { BEYOND_TIMEOUT_MS, FAULTS_APP, POLL } from './faults/app';
 import { countFetches, fetchesTo } from './helpers/fetches';
+import { receivedAfter } from './helpers/received';
 import { recordDialogs, signInAs } from './helpers/session';
 import { requestsTo, resetSim, scenario, simCounts, simMember } from './helpers/sim';
 
@@ -85,7 +87,9 @@ test.describe('taxi cheque with a saved card', () => {
         'receivercountry',
         'amount',
       ]);
-      expect(query.has('t')).toBe(false);
+      // The time parameter, last: the server's idempotency key.
+      expect([...query.keys()].at(-1)).toBe('t');
+      expect(query.get('t')).toMatch(/^\d{13}$/);
       expect([query.get('senderphone'), query.get('receiverphone'), query.get('receivercountry')]).toEqual([
         '+33612345678',
         JULIEN,
@@ -124,16 +128,17 @@ test.describe('taxi cheque with a saved card', () => {
     expect((await simCounts(request))[CHEQUE]).toBe(1);
   });
 
-  for (const [name, answer] of [
-    ['an HTTP 500', { status: 500 }],
-    ['a malformed answer', { malformed: true }],
+  for (const [name, answer, text] of [
+    ['an HTTP 500', { status: 500 }, fr_FR.msgCHECKTAXINOK],
+    // Nothing tells whether the cheque was charged: the member is sent to the history.
+    ['a malformed answer', { malformed: true }, fr_FR.outcomeUnknownTaxi],
   ] as const) {
-    test(`${name}: the failure text on yellow, one cheque sent`, async ({ page, request }) => {
+    test(`${name}: its text on yellow, one cheque sent`, async ({ page, request }) => {
       await signInAs(page, demoMember);
       await openTaxiCheque(page);
       await scenario(request, CHEQUE, answer, 3);
       await offer(page, JULIEN);
-      await expect(heading(page)).toHaveText(fr_FR.msgCHECKTAXINOK ?? '');
+      await expect(heading(page)).toHaveText(text ?? '');
       await expect(heading(page)).toHaveCSS('background-color', 'rgb(255, 255, 0)');
       expect((await simCounts(request))[CHEQUE]).toBe(1);
     });
@@ -145,7 +150,7 @@ test.describe('taxi cheque with a saved card', () => {
     await openTaxiCheque(page);
     await scenario(request, CHEQUE, { close: true }, 3);
     await offer(page, JULIEN);
-    await expect(heading(page)).toHaveText(fr_FR.msgCHECKTAXINOK ?? '');
+    await expect(heading(page)).toHaveText(fr_FR.outcomeUnknownTaxi ?? '');
     // The simulator may see Chromium's own resends of the unanswered GET; the page made one call.
     expect(await fetchesTo(page, CHEQUE)).toBe(1);
     expect((await simMember(request, demoMember.phone)).chequesSent).toHaveLength(0);
@@ -155,15 +160,14 @@ test.describe('taxi cheque with a saved card', () => {
     await page.clock.install();
     await signInAs(page, demoMember);
     await openTaxiCheque(page);
-    // Answered long after the test with a gateway error, which does nothing: the usual answer,
-    // 25 s on, would act in whichever test this worker's simulator runs by then.
+    // The late answer is a refusal: a delay alone would charge the cheque 25 s later, in another test.
     await scenario(request, CHEQUE, { delayMs: 25000, status: 504 }, 3);
     await offer(page, JULIEN);
     await expect(heading(page)).toHaveText(fr_FR.validCC ?? '');
     await page.clock.fastForward(2000);
     await expect.poll(() => simCounts(request).then((counts) => counts[CHEQUE])).toBe(1);
     await page.clock.fastForward(21000);
-    await expect(heading(page)).toHaveText(fr_FR.msgCHECKTAXINOK ?? '');
+    await expect(heading(page)).toHaveText(fr_FR.outcomeUnknownTaxi ?? '');
     await page.clock.fastForward(60000);
     expect((await simCounts(request))[CHEQUE]).toBe(1);
   });
@@ -277,6 +281,123 @@ test.describe('taxi cheque to a new member', () => {
     await expect(page.locator('#msg')).toHaveText((en_US.signupFailEmail ?? '').replace('<br>', ''));
     await expect(page.locator('#lbkdonew .spinner')).toHaveCount(0);
     await expect(page.locator('#valider')).toBeEnabled();
+  });
+});
+
+test.describe('a taxi cheque whose answer never comes', () => {
+  // Time-outs of a twentieth: the cheque and the taxi receiver creation give up after 1 s.
+  test.use({ baseURL: FAULTS_APP });
+
+  for (const [language, texts, member] of [
+    ['FR', fr_FR, 'acted'],
+    ['US', en_US, 'did not act'],
+  ] as const) {
+    test(`a cheque whose server ${member}: nothing can tell, the member is sent to the history (${language})`, async ({
+      page,
+      request,
+    }) => {
+      const dialogs = recordDialogs(page);
+      await page.clock.install();
+      await signInAs(page, demoMember, language);
+      await openTaxiCheque(page);
+      await scenario(
+        request,
+        CHEQUE,
+        member === 'acted'
+          ? { acts: true, delayMs: BEYOND_TIMEOUT_MS }
+          : { delayMs: BEYOND_TIMEOUT_MS, status: 504 },
+        1,
+      );
+      await offer(page, JULIEN);
+      await expect(heading(page)).toHaveText(texts.validCC ?? '');
+      await page.clock.fastForward(2000);
+      await expect(heading(page)).toHaveText(texts.taxiCouponprocessing ?? '');
+      await expect(heading(page)).toHaveText(texts.outcomeUnknownTaxi ?? '');
+      await expect(heading(page)).toHaveCSS('background-color', 'rgb(255, 255, 0)');
+      await expect(page.locator('#loaderHisto')).toBeHidden();
+      // No reading follows, and the screen holds nothing that sends the cheque again.
+      await expect(page.locator('#main-content button')).toHaveCount(0);
+      await page.clock.fastForward(60000);
+      expect(await receivedAfter(request, CHEQUE)).toEqual([]);
+      expect((await simMember(request, demoMember.phone)).chequesSent).toHaveLength(
+        member === 'acted' ? 1 : 0,
+      );
+      expect(dialogs).toEqual([]);
+    });
+  }
+
+  test('a receiver creation that acted: the lookup finds her, and one cheque goes to her', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, demoMember);
+    await openTaxiCheque(page);
+    await offer(page, NOBODY, '10');
+    await page.locator('#filleulFirstName').fill('Lucie');
+    await page.locator('#filleulLastName').fill('Moreau');
+    await page.locator('#filleulEmail').fill('lucie.moreau@example.fr');
+    await scenario(request, 'qor_mobile_vip_add.php', { acts: true, delayMs: BEYOND_TIMEOUT_MS }, 1);
+    // A slow lookup (within its 500 ms), so that the checking text shows long enough to be seen.
+    await scenario(request, 'user_get', { delayMs: 400 }, 1);
+    await page.locator('#valider').dblclick();
+    await expect.poll(() => page.locator('#msg').textContent(), POLL).toBe(fr_FR.outcomeChecking);
+    await expect(page.locator('#valider')).toBeDisabled();
+    await expect(heading(page)).toHaveText(`${fr_FR.msgCHECKTAXIOK}Lucie Moreau${fr_FR.thankyou}`);
+    const counts = await simCounts(request);
+    // One lookup on the cheque screen, one after the creation.
+    expect([counts['qor_mobile_vip_add.php'], counts.user_get, counts[CHEQUE]]).toEqual([1, 2, 1]);
+    const [camille, lucie] = await Promise.all([
+      simMember(request, demoMember.phone),
+      simMember(request, NOBODY),
+    ]);
+    expect(camille.chequesSent).toEqual([expect.objectContaining({ to: lucie.user_id, amount: 10 })]);
+  });
+
+  test('a receiver creation that did not act: the network message, and no cheque', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, demoMember, 'US');
+    await openTaxiCheque(page);
+    await offer(page, NOBODY);
+    await page.locator('#filleulFirstName').fill('Lucie');
+    await page.locator('#filleulLastName').fill('Moreau');
+    await page.locator('#filleulEmail').fill('lucie.moreau@example.fr');
+    await scenario(request, 'qor_mobile_vip_add.php', { delayMs: BEYOND_TIMEOUT_MS, status: 504 }, 1);
+    await page.locator('#valider').click();
+    await expect(page.locator('#msg')).toHaveText(en_US.errorNetwork ?? '');
+    await expect(page.locator('#lbkdonew .spinner')).toHaveCount(0);
+    expect((await simCounts(request)).user_get).toBe(2);
+    await expect(page.locator('#filleulPhone')).toBeVisible();
+    expect((await simMember(request, demoMember.phone)).chequesSent).toHaveLength(0);
+  });
+
+  test('the lookup shows its indicator while it waits, and a failure after the member left alerts nothing', async ({
+    page,
+    request,
+  }) => {
+    const dialogs = recordDialogs(page);
+    await signInAs(page, demoMember);
+    await openTaxiCheque(page);
+    await scenario(request, 'user_get', { delayMs: 400, body: { ErrorNumber: '9' } }, 1);
+    await offer(page, JULIEN);
+    await expect(page.locator('#taxispinner .spinner')).toHaveCount(1);
+    await expect(page.locator('#offrir')).toBeDisabled();
+    await expect(page.locator('#msg')).toHaveText(fr_FR.signupErrorTel ?? '');
+    await expect(page.locator('#taxispinner .spinner')).toHaveCount(0);
+    await expect(page.locator('#offrir')).toBeEnabled();
+    // A lookup that fails, three times over, after the member has gone back to the menu.
+    let failures = 0;
+    page.on('response', (response) => {
+      if (response.url().includes('user_get') && response.status() === 500) failures += 1;
+    });
+    await scenario(request, 'user_get', { delayMs: 300, status: 500 }, 3);
+    await page.locator('#offrir').click();
+    await page.locator('#BTReturn2').click();
+    await expect.poll(() => failures).toBe(3);
+    await page.locator('#button5').click();
+    await expect(page.locator('#cheque')).toBeVisible();
+    expect(dialogs).toEqual([]);
   });
 });
 
