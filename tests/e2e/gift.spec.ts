@@ -369,8 +369,8 @@ test.describe('a gift whose answer never comes', () => {
     const dialogs = recordDialogs(page);
     await openNewMemberGift(page);
     await scenario(request, 'qor_mobile_vip_add.php', ACTS_LATE, 1);
-    // A slow lookup (within its 500 ms), so that the checking text shows long enough to be seen.
-    await scenario(request, 'user_get', { delayMs: 400 }, 1);
+    // A slow lookup (well within its 500 ms, so that it is never tried again), so that the checking text shows long enough to be seen.
+    await scenario(request, 'user_get', { delayMs: 250 }, 1);
     await page.locator('#valider').dblclick();
     await expect.poll(() => page.locator('#msg').textContent(), POLL).toBe(fr_FR.outcomeChecking);
     await expect(page.locator('#valider')).toBeDisabled();

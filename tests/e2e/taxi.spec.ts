@@ -337,8 +337,8 @@ test.describe('a taxi cheque whose answer never comes', () => {
     await page.locator('#filleulLastName').fill('Moreau');
     await page.locator('#filleulEmail').fill('lucie.moreau@example.fr');
     await scenario(request, 'qor_mobile_vip_add.php', { acts: true, delayMs: BEYOND_TIMEOUT_MS }, 1);
-    // A slow lookup (within its 500 ms), so that the checking text shows long enough to be seen.
-    await scenario(request, 'user_get', { delayMs: 400 }, 1);
+    // A slow lookup (well within its 500 ms, so that it is never tried again), so that the checking text shows long enough to be seen.
+    await scenario(request, 'user_get', { delayMs: 250 }, 1);
     await page.locator('#valider').dblclick();
     await expect.poll(() => page.locator('#msg').textContent(), POLL).toBe(fr_FR.outcomeChecking);
     await expect(page.locator('#valider')).toBeDisabled();
@@ -379,7 +379,7 @@ test.describe('a taxi cheque whose answer never comes', () => {
     const dialogs = recordDialogs(page);
     await signInAs(page, demoMember);
     await openTaxiCheque(page);
-    await scenario(request, 'user_get', { delayMs: 400, body: { ErrorNumber: '9' } }, 1);
+    await scenario(request, 'user_get', { delayMs: 250, body: { ErrorNumber: '9' } }, 1);
     await offer(page, JULIEN);
     await expect(page.locator('#taxispinner .spinner')).toHaveCount(1);
     await expect(page.locator('#offrir')).toBeDisabled();
