@@ -3,6 +3,7 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
 import { checkedOutputFolder } from './build/outputFolder.ts';
 import { settingsFrom } from './build/settings.ts';
+import { templateBundle } from './build/templateBundle.ts';
 import { templatePreloads } from './build/templatePreloads.ts';
 
 export default defineConfig(() => {
@@ -12,6 +13,7 @@ export default defineConfig(() => {
     plugins: [
       checkedOutputFolder(),
       contentSecurityPolicy(settings),
+      templateBundle(),
       templatePreloads(),
       earlyTemplatesEntry(),
     ],

@@ -1,7 +1,7 @@
 // Start-up figure: cold loads of the log-in screen against a floor page, in interleaved pairs.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
+import { TEMPLATE_BUNDLE } from '../src/modules/utils/templateBundle';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import { benchPage, report } from './benchPage';
 import { median, spread } from './benchStats';
@@ -35,15 +35,12 @@ const FLOOR_SCRIPT = 'bench-floor.js';
  * The floor's script: like start-up, it waits for the page's load event and the templates, then
  * writes the log-in one into the content area.
  */
-function floorScript(templateNames: readonly string[]): string {
-  return `const names = ${JSON.stringify(templateNames)};
-const loaded = new Promise((resolve) => addEventListener('load', resolve));
-const texts = Promise.all(names.map((name) => fetch('tpl/' + name + '.html').then((r) => r.text())));
+const FLOOR_SCRIPT_TEXT = `const loaded = new Promise((resolve) => addEventListener('load', resolve));
+const texts = fetch(${JSON.stringify(TEMPLATE_BUNDLE)}).then((r) => r.json());
 Promise.all([texts, loaded]).then(([all]) => {
-  document.getElementById('main-content').innerHTML = all[names.indexOf('login-view')];
+  document.getElementById('main-content').innerHTML = all['login-view'];
 });
 `;
-}
 
 /**
  * The floor: the built page itself, its policy included, with its scripts and style sheets replaced
@@ -76,7 +73,7 @@ export const startupBench: BenchModule = {
     const indexHtml = readFileSync(join(context.outDir, 'index.html'), 'utf8');
     const written = [join(context.outDir, FLOOR_PAGE), join(context.outDir, FLOOR_SCRIPT)];
     writeFileSync(join(context.outDir, FLOOR_PAGE), floorPage(indexHtml));
-    writeFileSync(join(context.outDir, FLOOR_SCRIPT), floorScript(TEMPLATE_NAMES));
+    writeFileSync(join(context.outDir, FLOOR_SCRIPT), FLOOR_SCRIPT_TEXT);
     try {
       return await pairs(context, floorUrl);
     } finally {

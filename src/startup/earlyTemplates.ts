@@ -1,6 +1,5 @@
-// Imported first by the entry: the template requests go out (and find the page's preloaded
-// answers) before the rest of the app's modules evaluate, which at start is one long task.
+// Imported first by the entry: the template bundle's request goes out (and finds the page's
+// preloaded answer) before the rest of the app's modules evaluate, which at start is one long task.
 import { templateLoader } from '../modules/utils/templateLoader';
-import { TEMPLATE_NAMES } from '../modules/utils/templateNames';
 
-templateLoader.prefetch(TEMPLATE_NAMES);
+templateLoader.prefetch();

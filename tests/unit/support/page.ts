@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { publicTemplateBundle } from '../../../build/templateBundle';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/modules/utils/dictionary';
 import { templateLoader } from '../../../src/modules/utils/templateLoader';
@@ -23,9 +24,10 @@ function nodes(markup: string): ChildNode[] {
 
 /** Loads the real templates once, from the public folder. */
 export async function loadTemplates(): Promise<void> {
+  const bundle = publicTemplateBundle('public');
   vi.stubGlobal(
     'fetch',
-    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
+    vi.fn(() => Promise.resolve(new Response(bundle))),
   );
   await new Promise<void>((resolve) => templateLoader.load(TEMPLATE_NAMES, resolve));
   vi.unstubAllGlobals();
