@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compressedCopies } from './build/compressedCopies.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
 import { checkedOutputFolder } from './build/outputFolder.ts';
@@ -16,6 +17,7 @@ export default defineConfig(() => {
       templateBundle(),
       templatePreloads(),
       earlyTemplatesEntry(),
+      compressedCopies(),
     ],
     // Leaflet 1.9's package names only its script build; its module build lets the map chunk
     // and the clusterer share one copy without a global.
