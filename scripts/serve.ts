@@ -40,15 +40,27 @@ async function chosenCopy(file: string, accepted: ReadonlySet<string>): Promise<
   return [file, null];
 }
 
-async function respond(base: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** The file a path names under the first of the folders that holds it; null for a path outside them. */
+async function fileFor(bases: readonly string[], path: string): Promise<string | null> {
+  let found: string | null = null;
+  for (const base of bases) {
+    let file = normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) return null;
+    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
+    found ??= file;
+    if ((await stat(file).catch(() => null))?.isFile()) return file;
+  }
+  return found;
+}
+
+async function respond(bases: readonly string[], req: IncomingMessage, res: ServerResponse): Promise<void> {
   try {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = await fileFor(bases, path);
+    if (file === null) {
       res.writeHead(403).end();
       return;
     }
-    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
     const [sent, coding] = await chosenCopy(file, acceptedEncodings(req.headers['accept-encoding']));
     const body = await readFile(sent);
     res.writeHead(200, {
@@ -63,10 +75,19 @@ async function respond(base: string, req: IncomingMessage, res: ServerResponse):
   }
 }
 
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = resolve(root);
+/**
+ * Serves `root`; a file of the same path in one of `beside` (the bench's own pages) is served
+ * in its place, so that nothing has to be written into the build.
+ */
+export function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  beside: readonly string[] = [],
+): Promise<Server> {
+  const bases = [...beside, root].map((folder) => resolve(folder));
   const server = createServer((req, res) => {
-    void respond(base, req, res);
+    void respond(bases, req, res);
   });
   return new Promise<Server>((done, fail) => {
     server.once('error', fail);
