@@ -8,8 +8,8 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { TEMPLATE_BUNDLE } from '../src/modules/utils/templateBundle.ts';
-import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames.ts';
+import { TEMPLATE_BUNDLE } from '../src/modules/templates/templateBundle.ts';
+import { TEMPLATE_NAMES } from '../src/modules/templates/templateNames.ts';
 
 /** The bundle's text: an object from each name, in list order, to its template's markup. */
 export function bundleTemplates(names: readonly string[], read: (name: string) => string): string {

@@ -3,7 +3,7 @@
  * while the scripts load and start-up finds them under way.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { TEMPLATE_BUNDLE } from '../src/modules/utils/templateBundle.ts';
+import { TEMPLATE_BUNDLE } from '../src/modules/templates/templateBundle.ts';
 
 export function templatePreloads(): Plugin {
   return {

@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeCompressedCopies } from '../build/compressedCopies';
-import { TEMPLATE_BUNDLE } from '../src/modules/utils/templateBundle';
+import { TEMPLATE_BUNDLE } from '../src/modules/templates/templateBundle';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import { benchPage, report, SLOW_4G, type NetworkConditions } from './benchPage';
 import { median, spread } from './benchStats';

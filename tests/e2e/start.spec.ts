@@ -1,5 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
-import { TEMPLATE_BUNDLE } from '../../src/modules/utils/templateBundle';
+import { TEMPLATE_BUNDLE } from '../../src/modules/templates/templateBundle';
 import { SEALED_CODE_MARKER } from '../../src/platform/browser/markedVault';
 import { FAULTS_APP } from './faults/app';
 import { members } from './helpers/members';

@@ -43,7 +43,7 @@ let formatter: Promise<PhoneFormatter> | null = null;
 
 /** The phone-number formatter, loaded once, by the first screen that needs it. */
 export function loadPhoneFormatter(): Promise<PhoneFormatter> {
-  formatter ??= import('../utils/nationalPhone').then(
+  formatter ??= import('./nationalPhone').then(
     (module) => module.nationalPhone,
     () => {
       // A later pick tries the load again.

@@ -1,6 +1,6 @@
 import { setFormatted } from '../../lib/formatted';
 import { pulse } from '../../lib/toolkit';
-import { lang, type DictionaryKey } from '../utils/dictionary';
+import { lang, type DictionaryKey } from '../../langs/lang';
 
 /** A screen's message label: filled from the dictionary, shown, and pulsing for 5000 ms. */
 export function flash(label: HTMLElement | null, key: DictionaryKey): void {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { bundleTemplates, publicTemplateBundle } from '../../../build/templateBundle';
-import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
+import { TEMPLATE_NAMES } from '../../../src/modules/templates/templateNames';
 
 describe('template bundle', () => {
   it('holds every template of the list, in its order, as public/tpl/ holds it', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nationalPhone } from '../../../src/modules/utils/nationalPhone';
+import { nationalPhone } from '../../../src/modules/views/nationalPhone';
 import { contactChoice, type ContactChoice } from '../../../src/modules/views/contactChoice';
 import {
   loadPhoneFormatter,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dictionaryForNavLang } from '../../../src/modules/utils/dictionary';
-import { setLanguageNav, settleLanguage } from '../../../src/modules/utils/languageNav';
+import { dictionaryForNavLang } from '../../../src/langs/lang';
+import { setLanguageNav, settleLanguage } from '../../../src/langs/languageNav';
 import { platform } from '../../../src/platform/platform';
 import type { FileArea } from '../../../src/platform/types';
-import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
+import { TEMPLATE_NAMES } from '../../../src/modules/templates/templateNames';
 
 /** An in-memory file area; `unreadable` makes every read fail. */
 function fileArea(initial: Record<string, string>, unreadable = false) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TEMPLATE_BUNDLE } from '../../../src/modules/utils/templateBundle';
+import { TEMPLATE_BUNDLE } from '../../../src/modules/templates/templateBundle';
 
 const NAMES = ['login-view', 'kdo', 'partner'];
 
@@ -8,7 +8,7 @@ async function storeAnswering(answer: (address: string, init?: RequestInit) => P
   vi.resetModules();
   const fetch = vi.fn(answer);
   vi.stubGlobal('fetch', fetch);
-  const { templateLoader } = await import('../../../src/modules/utils/templateLoader');
+  const { templateLoader } = await import('../../../src/modules/templates/templateLoader');
   return { templateLoader, fetch };
 }
 
@@ -71,7 +71,7 @@ describe('template store', () => {
             init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
           ),
       );
-      const { TEMPLATE_TIMEOUT_MS } = await import('../../../src/modules/utils/templateLoader');
+      const { TEMPLATE_TIMEOUT_MS } = await import('../../../src/modules/templates/templateLoader');
       const result = outcome(store.templateLoader);
       await vi.advanceTimersByTimeAsync(TEMPLATE_TIMEOUT_MS);
       expect(await result).toEqual({ failed: 'login-view' });

@@ -1,11 +1,11 @@
 import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../models/CBList';
+import { CbListCollection } from '../../collections/CBList';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
-import { info } from '../../utils/info';
-import { outcomeUnknown } from '../../utils/request';
+import { lang } from '../../../langs/lang';
+import { info } from '../../info';
+import { outcomeUnknown } from '../../requests/request';
 import { ScreenView } from '../screenView';
 import { readCardList } from './cardList';
 import { sendCheque, type Cheque } from './chequeRequest';

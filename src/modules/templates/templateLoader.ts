@@ -1,7 +1,7 @@
 /** The screen templates, fetched once at start, all of them in one resource. */
 import { isRecord } from '../../lib/record';
 import { TEMPLATE_BUNDLE } from './templateBundle';
-import { scaledTimeout } from './timeout';
+import { scaledTimeout } from '../requests/timeout';
 
 /**
  * A bundle that has not arrived by then counts as failed, so that start-up shows its failure
