@@ -34,7 +34,8 @@ export function testPass(text: string | null | undefined): boolean {
 /** Ends the partner map's refresh timer and position watch, when they run. */
 export function StopWatchGeo(): void {
   if (mapHandles.recurse !== null) {
-    window.clearInterval(mapHandles.recurse);
+    // The refresh is a chain of timeouts, each set once the previous request has ended.
+    window.clearTimeout(mapHandles.recurse);
     mapHandles.recurse = null;
   }
   if (mapHandles.positionTimer !== null) {

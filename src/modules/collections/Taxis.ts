@@ -5,10 +5,13 @@ import { CENTRE, serviceList, stored } from './serviceList';
 /** A taxi near the map centre. */
 export class Taxis extends Model {}
 
-/** The taxis around the map centre; the answer lists them under the partners' key. */
+/**
+ * The taxis around the map centre; the answer lists them under the partners' key. A failed
+ * request is not tried again: the map's next refresh asks anew 3 s later.
+ */
 export class TaxisCollection extends Collection<Taxis> {
   constructor() {
     const own = () => pathSegments([...CENTRE.map(stored), stored('NavLang'), timeParam()]);
-    super(serviceList(Taxis, 'affiliates', () => `get_Taxis${own()}${appPathSegments()}`));
+    super(serviceList(Taxis, 'affiliates', () => `get_Taxis${own()}${appPathSegments()}`, { retryLimit: 0 }));
   }
 }

@@ -1,7 +1,7 @@
 import type { CollectionSpec, ListFetcher, Model, ModelClass } from '../../lib/collection';
 import { platform } from '../../platform/platform';
 import { pathSegments, timeParam } from '../requests/params';
-import { serviceGet } from '../requests/service';
+import { serviceGet, type ServiceOptions } from '../requests/service';
 
 /** A stored value as it stands; the encoders write an absent one as "null". */
 export function stored(key: string): string | null {
@@ -19,15 +19,18 @@ export function timeSegment(): string {
   return pathSegments([timeParam()]);
 }
 
-/** Every list is a read below the services base, with the service defaults for this fetch alone. */
-const fetchList: ListFetcher = (path, onAnswer, onFailure) =>
-  serviceGet(path, null, { answer: onAnswer, failure: () => onFailure() });
+/** Every list is a read below the services base, with the service defaults (or `options`) for this fetch alone. */
+function listFetcher(options: ServiceOptions): ListFetcher {
+  return (path, onAnswer, onFailure) =>
+    serviceGet(path, null, { answer: onAnswer, failure: () => onFailure() }, options);
+}
 
 /** A list of the services: its entries' model, the answer key of the list, its address below the base. */
 export function serviceList<M extends Model>(
   model: ModelClass<M>,
   key: string | null,
   path: () => string,
+  options: ServiceOptions = {},
 ): CollectionSpec<M> {
-  return { model, key, address: path, fetcher: fetchList };
+  return { model, key, address: path, fetcher: listFetcher(options) };
 }

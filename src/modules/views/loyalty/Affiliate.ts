@@ -5,7 +5,7 @@ import type { PositionFailure, PositionFix, PositionService } from '../../../pla
 import { AffiliatesCollection, TaxisCollection } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
-import { textField, type AnswerRecord } from '../../requests/answers';
+import { asRecord, textField, type AnswerRecord } from '../../requests/answers';
 import { lang } from '../../../langs/lang';
 import { mapHandles } from './map/mapHandles';
 import { StopWatchGeo } from '../../utils';
@@ -38,6 +38,10 @@ interface MapParts {
 
 type WindowContent = (fields: AnswerRecord) => Node;
 
+function samePlace(a: LatLng, b: LatLng): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
+
 /** What one answer does to the markers: those it creates, and the moves of those that exist. */
 class Placed {
   readonly created: MapMarker[] = [];
@@ -60,6 +64,8 @@ export class Affiliate extends ScreenView {
   /** Ends the follow listener on the member's marker; null while none is registered. */
   private userEvent: (() => void) | null = null;
   private readonly partnerSteps = new Paced();
+  /** The timer of the next (or running) taxi request. */
+  private taxiTimer: number | null = null;
 
   constructor() {
     super('affiliate-view');
@@ -181,8 +187,7 @@ export class Affiliate extends ScreenView {
   private watchCurrentPosition(position: PositionService): void {
     const options = watchOptions(navigator.userAgent);
     StopWatchGeo();
-    const timer = window.setInterval(() => this.setTaxiMarkers(), TAXI_REFRESH_MS);
-    mapHandles.recurse = timer;
+    this.refreshTaxisLater();
     mapHandles.positionTimer = position.watchPosition(
       (fix) => this.successWatch(fix),
       (error) => this.onGeoError(error),
@@ -190,8 +195,18 @@ export class Affiliate extends ScreenView {
     );
     // Leaving by a route has ended them already; this covers every other way the screen goes.
     this.onRemove(() => {
-      if (mapHandles.recurse === timer) StopWatchGeo();
+      if (mapHandles.recurse !== null && mapHandles.recurse === this.taxiTimer) StopWatchGeo();
     });
+  }
+
+  /**
+   * The next taxi request, 3 s from now. Each one waits for the previous one's answer or failure:
+   * requests never overlap, and a slow service is asked less often, never more.
+   */
+  private refreshTaxisLater(): void {
+    const timer = window.setTimeout(() => this.setTaxiMarkers(timer), TAXI_REFRESH_MS);
+    this.taxiTimer = timer;
+    mapHandles.recurse = timer;
   }
 
   private successWatch(fix: PositionFix): void {
@@ -219,17 +234,42 @@ export class Affiliate extends ScreenView {
     this.onRemove(placing);
   }
 
-  private setTaxiMarkers(): void {
-    if (this.removed) return;
+  /** One taxi request; `timer` is the one that ran it, still the map's own unless the refresh was ended. */
+  private setTaxiMarkers(timer: number): void {
+    if (this.removed || mapHandles.recurse !== timer) return;
     const taxis = new TaxisCollection();
     sharedCollections.collectionTaxis = taxis;
-    taxis.fetch((answer) => this.placeTaxis(answer));
+    // Ended meanwhile (a route, or the screen left), the refresh asks no more.
+    const next = (): void => {
+      if (!this.removed && mapHandles.recurse === timer) this.refreshTaxisLater();
+    };
+    taxis.onFailure(next);
+    taxis.fetch((answer) => {
+      next();
+      this.placeTaxis(answer);
+    });
   }
 
+  /**
+   * The taxis of an answer: those whose place changed move where they stand, new ones are added,
+   * and those the answer no longer lists are taken off; the others stay as they are. An answer
+   * without a taxi list changes nothing.
+   */
   private placeTaxis(answer: unknown): void {
-    if (this.removed) return;
+    const parts = this.parts;
+    if (parts === null || this.removed || !Array.isArray(asRecord(answer)['affiliates'])) return;
     const placed = new Placed();
-    for (const item of mapItems(answer)) this.place(item, this.taxiMarkers, taxiWindow, placed);
+    const listed = new Set<string>();
+    for (const item of mapItems(answer)) {
+      listed.add(item.id);
+      const known = this.taxiMarkers.get(item.id);
+      if (known === undefined || !samePlace(known.position(), item.at)) {
+        this.place(item, this.taxiMarkers, taxiWindow, placed);
+      }
+    }
+    const gone = [...this.taxiMarkers].filter(([id]) => !listed.has(id));
+    for (const [id] of gone) this.taxiMarkers.delete(id);
+    if (gone.length > 0) parts.cluster.remove(gone.map(([, marker]) => marker));
     this.cluster(placed);
   }
 
