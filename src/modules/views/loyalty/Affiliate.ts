@@ -93,8 +93,10 @@ export class Affiliate extends ScreenView {
     if (map !== null) map.checked = true;
     setFormatted(this.el.querySelector('label[for="radio1"]'), lang.get('map'));
     setFormatted(this.el.querySelector('label[for="radio2"]'), lang.get('list'));
+    // The map is built in a task of its own, not in the one that has just run the map kit's
+    // (large) module: two shorter tasks rather than one long one.
     loadMapKit().then(
-      (kit) => this.build(kit),
+      (kit) => setTimeout(() => this.build(kit), 0),
       () => undefined,
     );
   }

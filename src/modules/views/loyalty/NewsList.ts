@@ -38,9 +38,14 @@ export class NewsList extends ScreenView {
 
   constructor() {
     super('news-list');
-    this.collection.onAdd(() => {
-      void this.dates.then((dateText) => this.writing.add(() => this.update(dateText)));
-    });
+    // One step per item, queued in one go once the answer is in: the answer's own task stays short.
+    const queueItems = (): void => {
+      void this.dates.then((dateText) => {
+        for (let item = 0; item < this.collection.length; item += 1) {
+          this.writing.add(() => this.update(dateText));
+        }
+      });
+    };
     // `toggle` does not bubble; caught on the way down, it also writes a panel that the browser
     // opens by itself (a match of find in page).
     this.el.addEventListener('toggle', (event) => fillPanel(event.target), true);
@@ -48,7 +53,7 @@ export class NewsList extends ScreenView {
     this.onRemove(() => this.writing.stop());
     // The list never came: the screen says so instead of staying empty without a word.
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
-    this.collection.fetch();
+    this.collection.fetch(queueItems);
   }
 
   protected override events(): EventMap<NewsList> {

@@ -146,9 +146,11 @@ class LeafletCluster implements MarkerCluster {
   }
 
   /**
-   * Each marker is moved where it stands: the clusterer follows a marker's own move by
-   * regrouping that marker alone, keeping its window open, and leaves every other marker as it
-   * is. Moves run in slices of their own, so that hundreds of them never make one long task.
+   * Each marker is moved where it stands and none is regrouped: the clusterer would take a moved
+   * marker out and put it back at every zoom level, which with thousands of partners costs
+   * milliseconds apiece. A marker shown by itself moves on the screen, its window with it; one
+   * inside a cluster stays counted there. Moves run in slices of their own, so that hundreds of
+   * them never make one long task.
    */
   move(moves: readonly MarkerMove[]): void {
     if (moves.length === 0) return;
@@ -159,6 +161,17 @@ class LeafletCluster implements MarkerCluster {
   remove(markers: readonly MapMarker[]): void {
     const layers = layersOf(markers);
     if (layers.length > 0) this.group.removeLayers(layers);
+  }
+
+  /** The clusterer follows a marker's own move unless told to look away (its spiderfier does so too). */
+  private moveAlone(marker: MapMarker, to: LatLng): void {
+    const group = this.group as unknown as { _ignoreMove?: boolean };
+    group._ignoreMove = true;
+    try {
+      marker.moveTo(to);
+    } finally {
+      group._ignoreMove = false;
+    }
   }
 
   /** Ends the moves still queued: the map is going. */
@@ -181,7 +194,7 @@ class LeafletCluster implements MarkerCluster {
         continue;
       }
       this.moved += 1;
-      next[0].moveTo(next[1]);
+      this.moveAlone(next[0], next[1]);
     }
     if (!this.stopped && this.moving.length > 0) setTimeout(() => this.moveSlice(), 0);
   }
