@@ -111,8 +111,8 @@ interface Run {
   /** Refreshes that moved 500 taxis: their longest task, and how many there were. */
   readonly manyTaxiLongest: number;
   readonly manyRefreshes: number;
-  readonly windowKept: boolean;
-  readonly manyWindowKept: boolean;
+  readonly windowKept: WindowOutcome;
+  readonly manyWindowKept: WindowOutcome;
   readonly centred: number;
   readonly chunkGzip: number;
   readonly chunkAtLogIn: boolean;
@@ -270,12 +270,12 @@ async function openTaxiWindow(page: Page): Promise<string | null> {
 }
 
 /** Whether the window showing `name` is still the one open, after two more refreshes. */
-async function windowOutlives(page: Page, name: string | null): Promise<boolean> {
-  if (name === null) return false;
+async function windowOutlives(page: Page, name: string | null): Promise<WindowOutcome> {
+  if (name === null) return 'none';
   await nextRefresh(page);
   await nextRefresh(page);
   const content = page.locator(TAXI_WINDOW);
-  return (await content.count()) === 1 && (await content.textContent()) === name;
+  return (await content.count()) === 1 && (await content.textContent()) === name ? 'kept' : 'closed';
 }
 
 /** The number of refreshes, so far, that moved exactly `count` taxis. */
@@ -288,11 +288,14 @@ async function movedRefreshes(page: Page, count: number): Promise<number> {
   );
 }
 
+/** What became of a taxi's window: kept open, closed (or showing another), or none could be opened. */
+type WindowOutcome = 'kept' | 'closed' | 'none';
+
 interface TaxiPhase {
   readonly centred: number;
-  /** Whether a taxi's window, once opened, outlived two refreshes with 50 taxis, then with 500. */
-  readonly kept: boolean;
-  readonly keptMany: boolean;
+  /** What became of a taxi's window over two refreshes with 50 taxis, then with 500. */
+  readonly kept: WindowOutcome;
+  readonly keptMany: WindowOutcome;
 }
 
 /**
@@ -310,7 +313,7 @@ async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
   const name = await openTaxiWindow(page);
   const kept = await windowOutlives(page, name);
   await post(`${simControl}taxis`, { count: MANY_TAXIS });
-  const manyName = kept ? name : await openTaxiWindow(page);
+  const manyName = kept === 'kept' ? name : await openTaxiWindow(page);
   const before = await movedRefreshes(page, MANY_TAXIS);
   while ((await movedRefreshes(page, MANY_TAXIS)) < before + 1) await nextRefresh(page);
   const keptMany = await windowOutlives(page, manyName);
@@ -377,8 +380,10 @@ async function oneRun(browser: Browser, appUrl: string, simControl: string): Pro
     const height = await page.locator('#mapcontainer').evaluate((map) => map.getBoundingClientRect().height);
     const phase = await taxiPhase(page, simControl);
     const probe = await probeOf(page);
-    const spans = await taxiSpans(page, probe.taxiAnswers, TAXIS);
-    const manySpans = await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS);
+    // Refreshes once the partners stand: those before share their tasks with the partners' placing.
+    const after = (span: Span): boolean => span[0] >= probe.partnersPainted;
+    const spans = (await taxiSpans(page, probe.taxiAnswers, TAXIS)).filter(after);
+    const manySpans = (await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS)).filter(after);
     // The map's refresh and watch would run on beside the floor: the screen goes first.
     await page.close();
     const chunkGzip = (await Promise.all(chunks.map((chunk) => chunk.body))).reduce(
@@ -420,10 +425,16 @@ function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
 
-/** How many runs failed a yes-or-no check, beside how many there were. */
-function failures(runs: readonly Run[], passed: (run: Run) => boolean): Pick<Figure, 'value' | 'detail'> {
-  const kept = runs.filter(passed).length;
-  return { value: runs.length - kept, detail: `kept in ${kept} of ${runs.length} runs` };
+/** How many runs did not keep the window, beside what became of it in each. */
+function failures(
+  runs: readonly Run[],
+  outcome: (run: Run) => WindowOutcome,
+): Pick<Figure, 'value' | 'detail'> {
+  const count = (which: WindowOutcome) => runs.filter((run) => outcome(run) === which).length;
+  return {
+    value: runs.length - count('kept'),
+    detail: `kept in ${count('kept')} of ${runs.length} runs, closed in ${count('closed')}, no taxi came into view in ${count('none')}`,
+  };
 }
 
 /**
