@@ -332,7 +332,7 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
       await expect(page.locator(main('#transfert'))).toBeEnabled();
     },
     start: (page) => click(page, 'transfert'),
-    // The header and the parking balance are read again after the transfer, whatever its ending.
+    // Besides its own: those of the header and the parking balance, read again after the transfer.
     indicators: ['#zelispinner', '#zarpospinner', ...HEADER_INDICATORS],
     failed: parkingFailed('transfert'),
     // The parking balance read again is 0 (the whole available amount moved), and so is said.
