@@ -19,7 +19,7 @@ const TAXIS = 50;
 const MANY_TAXIS = 500;
 const RUNS = 7;
 /** How many refreshes a run waits, at most, for a taxi to come into view. */
-const REFRESHES_FOR_A_TAXI = 8;
+const REFRESHES_FOR_A_TAXI = 12;
 /**
  * Where the member stands: near the city centre, around which the simulator draws its partners,
  * at the middle of one taxi's round, so that zoomed in a taxi passes by.
@@ -293,6 +293,8 @@ type WindowOutcome = 'kept' | 'closed' | 'none';
 
 interface TaxiPhase {
   readonly centred: number;
+  /** Page time once the map has stopped zooming: refreshes from then on are measured. */
+  readonly steadyFrom: number;
   /** What became of a taxi's window over two refreshes with 50 taxis, then with 500. */
   readonly kept: WindowOutcome;
   readonly keptMany: WindowOutcome;
@@ -310,6 +312,7 @@ async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
   const centred = (await probeOf(page)).centred;
   await page.locator('#mapcontainer .leaflet-control-zoom-out').click();
   await waitFor(page, '!document.querySelector("#mapcontainer .leaflet-zoom-anim")');
+  const steadyFrom = await page.evaluate(() => performance.now());
   const name = await openTaxiWindow(page);
   const kept = await windowOutlives(page, name);
   await post(`${simControl}taxis`, { count: MANY_TAXIS });
@@ -317,7 +320,7 @@ async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
   const before = await movedRefreshes(page, MANY_TAXIS);
   while ((await movedRefreshes(page, MANY_TAXIS)) < before + 1) await nextRefresh(page);
   const keptMany = await windowOutlives(page, manyName);
-  return { centred, kept, keptMany };
+  return { centred, steadyFrom, kept, keptMany };
 }
 
 /**
@@ -380,8 +383,9 @@ async function oneRun(browser: Browser, appUrl: string, simControl: string): Pro
     const height = await page.locator('#mapcontainer').evaluate((map) => map.getBoundingClientRect().height);
     const phase = await taxiPhase(page, simControl);
     const probe = await probeOf(page);
-    // Refreshes once the partners stand: those before share their tasks with the partners' placing.
-    const after = (span: Span): boolean => span[0] >= probe.partnersPainted;
+    // Refreshes once the map stands still: those before share their tasks with the partners'
+    // placing and the zooms of "centre on me" and the step out, each of which has its figure.
+    const after = (span: Span): boolean => span[0] >= phase.steadyFrom;
     const spans = (await taxiSpans(page, probe.taxiAnswers, TAXIS)).filter(after);
     const manySpans = (await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS)).filter(after);
     // The map's refresh and watch would run on beside the floor: the screen goes first.
