@@ -250,11 +250,13 @@ async function nextRefresh(page: Page): Promise<void> {
 const TAXI_WINDOW = '#mapcontainer .leaflet-popup-content';
 
 /**
- * Opens the window of a taxi in view, waiting a few refreshes for one to come by; the taxi's name
- * as its window shows it, or null when none came into view.
+ * Opens the window of a taxi in view, waiting a few refreshes for one to come by and stepping out
+ * a zoom level every few refreshes without one; the taxi's name as its window shows it, or null
+ * when none came into view.
  */
 async function openTaxiWindow(page: Page): Promise<string | null> {
   for (let refresh = 0; refresh < REFRESHES_FOR_A_TAXI; refresh += 1) {
+    if (refresh > 0 && refresh % 4 === 0) await zoomOut(page);
     await nextRefresh(page);
     const index = await visibleTaxi(page);
     if (index < 0) continue;
@@ -267,6 +269,11 @@ async function openTaxiWindow(page: Page): Promise<string | null> {
     return content.textContent();
   }
   return null;
+}
+
+async function zoomOut(page: Page): Promise<void> {
+  await page.locator('#mapcontainer .leaflet-control-zoom-out').click();
+  await waitFor(page, '!document.querySelector("#mapcontainer .leaflet-zoom-anim")');
 }
 
 /** Whether the window showing `name` is still the one open, after two more refreshes. */
@@ -293,7 +300,7 @@ type WindowOutcome = 'kept' | 'closed' | 'none';
 
 interface TaxiPhase {
   readonly centred: number;
-  /** Page time once the map has stopped zooming: refreshes from then on are measured. */
+  /** Page time once the map stands still and a window is open: refreshes from then on are measured. */
   readonly steadyFrom: number;
   /** What became of a taxi's window over two refreshes with 50 taxis, then with 500. */
   readonly kept: WindowOutcome;
@@ -310,10 +317,10 @@ async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
   await page.locator('#centermap').click();
   await waitFor(page, 'typeof window.__map.centred === "number"');
   const centred = (await probeOf(page)).centred;
-  await page.locator('#mapcontainer .leaflet-control-zoom-out').click();
-  await waitFor(page, '!document.querySelector("#mapcontainer .leaflet-zoom-anim")');
-  const steadyFrom = await page.evaluate(() => performance.now());
+  await zoomOut(page);
   const name = await openTaxiWindow(page);
+  // The search for a taxi looks at every marker's place, a long task of the bench's own.
+  const steadyFrom = await page.evaluate(() => performance.now());
   const kept = await windowOutlives(page, name);
   await post(`${simControl}taxis`, { count: MANY_TAXIS });
   const manyName = kept === 'kept' ? name : await openTaxiWindow(page);
@@ -384,7 +391,8 @@ async function oneRun(browser: Browser, appUrl: string, simControl: string): Pro
     const phase = await taxiPhase(page, simControl);
     const probe = await probeOf(page);
     // Refreshes once the map stands still: those before share their tasks with the partners'
-    // placing and the zooms of "centre on me" and the step out, each of which has its figure.
+    // placing, the zooms of "centre on me" and the steps out (each of which has its figure) and
+    // the bench's own search for a taxi in view.
     const after = (span: Span): boolean => span[0] >= phase.steadyFrom;
     const spans = (await taxiSpans(page, probe.taxiAnswers, TAXIS)).filter(after);
     const manySpans = (await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS)).filter(after);
