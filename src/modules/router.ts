@@ -1,14 +1,13 @@
 import { FragmentRouter, type RouteHandler } from '../lib/fragmentRouter';
 import { emailGuardFires, passwordGuardFires } from './session/guards';
 import type { Navigation, RouteName } from './navigation';
-import { StopWatchGeo } from './utils';
 import { Body } from './views/body';
 import { routes, type Route } from './views/screenTable';
 
 /**
- * Every change of screen goes through `enter`: it ends the map's background work (but on
- * `affiliate`, whose map ends any left over itself), applies the route's guards in order,
- * then runs the route. Fragments and direct calls reach the same handlers.
+ * Every change of screen goes through `enter`: it ends the screen shown (and so its background
+ * work: the map's taxi refresh and position watch), applies the route's guards in order, then
+ * runs the route. Fragments and direct calls reach the same handlers.
  */
 export class Router {
   readonly body: Body;
@@ -33,7 +32,9 @@ export class Router {
   }
 
   enter<R extends RouteName>(name: R, args: Parameters<Navigation[R]>): void {
-    if (name !== 'affiliate') StopWatchGeo();
+    // Also on routes that show nothing at once (the automatic sign-in of `ui`), and on
+    // `affiliate`, whose new map starts its own timer and watch.
+    this.body.leave();
     const route = routes[name] as Route<Parameters<Navigation[R]>>;
     for (const guard of route.guards) {
       if (guard === 'password' && passwordGuardFires()) {

@@ -6,7 +6,6 @@
 import { showLoading } from '../lib/toolkit';
 import { dictionaryForNavLang, lang } from '../langs/lang';
 import { setLanguageNav, settleLanguage } from '../langs/languageNav';
-import { mapHandles } from '../modules/views/loyalty/map/mapHandles';
 import { registerPush } from '../modules/push/push';
 import { templateLoader } from '../modules/templates/templateLoader';
 import { TEMPLATE_NAMES } from '../modules/templates/templateNames';
@@ -41,7 +40,6 @@ export function receivedEvent(): void {
 
 /** Start-up proper; `whenReady` runs it exactly once per page load. */
 export function onDeviceReady(init: () => void): void {
-  mapHandles.recurse = null;
   showLoading('Chargement ...');
   const templates = templatesArrived();
   platform.store.setItem('NavLang', 'FR');

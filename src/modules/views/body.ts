@@ -61,6 +61,14 @@ export class Body extends View implements Presenter {
     this.el.addEventListener('input', prefetchLateScreens, { once: true });
   }
 
+  /**
+   * Ends the screen shown: its timers, watches and listeners stop and its late answers raise
+   * nothing. Its elements stay until the next show operation replaces them.
+   */
+  leave(): void {
+    this.current?.remove();
+  }
+
   /** The screen shown now, or null before the first show operation. */
   get screen(): ScreenView | null {
     return this.current;
@@ -69,8 +77,8 @@ export class Body extends View implements Presenter {
   /**
    * A show operation: the previous screen is removed (its background work ends), the new one
    * is rendered into the content area and dressed, the chrome is set by its row, the loading
-   * indicator hidden, the screen writes its own elements, then the header refresh where the
-   * row says so. A screen whose chunk has not arrived is shown when it arrives, unless another
+   * indicator hidden, the screen writes its own elements and starts its requests, then the
+   * header refresh where the row says so. A screen whose chunk has not arrived is shown when it arrives, unless another
    * show operation came in between; a chunk that cannot be loaded shows the loading failure.
    */
   show<K extends ShowOperation>(operation: K, ...args: ScreenArgs<K>): void {
@@ -116,6 +124,7 @@ export class Body extends View implements Presenter {
       setFormatted(cancel, lang.get('annuler'));
     }
     view.write();
+    view.start();
     if (screen.scrollsToTop === true) scrollToTop();
     if (screen.chrome.header) info.header();
   }

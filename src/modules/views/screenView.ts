@@ -88,6 +88,12 @@ export class ScreenView extends View {
   write(): void {}
 
   /**
+   * Where the screen's requests and background work begin, once it is shown and written; the
+   * constructor only builds state. Screens that ask the services for anything override it.
+   */
+  start(): void {}
+
+  /**
    * The native alert of this screen's requests: once the member has left the screen it is
    * dropped, so a late answer never raises an alert over the screen that came next.
    */

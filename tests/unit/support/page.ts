@@ -53,11 +53,12 @@ export function viewOf(markup: string): ScreenView {
   return view;
 }
 
-/** Renders a screen into the page, then runs its show writes. */
+/** Renders a screen into the page, then runs its show writes and starts it, as `Body` does. */
 export function mount<V extends ScreenView>(view: V, write: (view: V) => void = (v) => v.write()): V {
   view.render();
   document.body.append(view.el);
   write(view);
+  view.start();
   return view;
 }
 

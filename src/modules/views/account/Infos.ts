@@ -49,10 +49,13 @@ export class Infos extends ScreenView {
     this.dom.formatted('valider2', lang.get('enregistrer'));
     this.dom.enable('valider2', true);
     for (const id of PLACEHOLDERS) this.dom.placeholder(id, lang.get(id));
+    info.user(this);
+  }
+
+  override start(): void {
     void info.pays(this).then((outcome) => {
       if (outcome === 'failed') this.dom.flash('lbmsg', 'errorNetwork');
     });
-    info.user(this);
   }
 
   onKeyPress(): void {

@@ -29,10 +29,13 @@ export class AffiliateList extends ScreenView {
 
   constructor() {
     super('affiliate-list');
-    sharedCollections.collectionaffiliates = this.collection;
     this.collection.onFailure(() => this.onListFailure());
     // A list left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());
+  }
+
+  override start(): void {
+    sharedCollections.collectionaffiliates = this.collection;
     this.collection.fetch(() => this.update());
   }
 

@@ -42,12 +42,15 @@ export class Histo extends ScreenView {
     super('history-view');
     // A history left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());
-    sharedCollections.collectionHistory = this.collection;
     // The history never came: the loader goes and the screen says so, rather than wait for ever.
     this.collection.onFailure(() => {
       this.dom.hide('loaderHisto');
       this.dom.flash('msg', 'errorNetwork');
     });
+  }
+
+  override start(): void {
+    sharedCollections.collectionHistory = this.collection;
     this.collection.fetch(() => {
       void this.dates.then((dates) => this.update(dates));
     });

@@ -48,6 +48,9 @@ export class NewsList extends ScreenView {
     this.onRemove(() => this.writing.stop());
     // The list never came: the screen says so instead of staying empty without a word.
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
+  }
+
+  override start(): void {
     this.collection.fetch();
   }
 

@@ -47,6 +47,9 @@ export class Parrain extends ScreenView {
   constructor() {
     super('parrain-view');
     this.friends.onAdd(() => this.update());
+  }
+
+  override start(): void {
     this.friends.fetch();
   }
 

@@ -11,8 +11,11 @@ export class Qrcode extends ScreenView {
 
   constructor() {
     super('qrcode-view');
-    info.pushmsg(this);
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
+  }
+
+  override start(): void {
+    info.pushmsg(this);
     this.collection.fetch();
   }
 }

@@ -33,6 +33,9 @@ export class CCList extends ScreenView {
     super('cc-list');
     this.collection.onAdd((entry) => this.update(entry.raw));
     this.collection.onFailure(() => this.onListFailure());
+  }
+
+  override start(): void {
     this.collection.fetch();
   }
 

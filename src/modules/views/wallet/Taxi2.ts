@@ -37,7 +37,6 @@ export class Taxi2 extends ScreenView {
       phone === undefined || phone === '' || value === undefined || value === ''
         ? undefined
         : { name: name ?? '', phone, value };
-    if (this.receiver !== undefined) this.checkCard();
   }
 
   override write(): void {
@@ -47,6 +46,10 @@ export class Taxi2 extends ScreenView {
     this.dom.setValue('destName', receiver.name);
     this.dom.setValue('destNumber', receiver.phone);
     this.dom.setValue('amount2', receiver.value);
+  }
+
+  override start(): void {
+    if (this.receiver !== undefined) this.checkCard();
   }
 
   private checkCard(): void {

@@ -56,6 +56,9 @@ export class Zeli extends ScreenView {
     // No dictionary holds this word: it shows as it stands.
     this.dom.formatted('transfert', lang.lookup('transfert'));
     this.dom.enable('transfert', false);
+  }
+
+  override start(): void {
     // After the show operation's header refresh, as the balance request comes second.
     queueMicrotask(() => {
       if (!this.removed) void this.readBalance();

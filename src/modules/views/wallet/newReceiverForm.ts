@@ -31,7 +31,7 @@ export abstract class NewReceiverForm extends ScreenView {
 
   constructor(
     template: string,
-    private readonly start: NewReceiverStart,
+    private readonly initial: NewReceiverStart,
   ) {
     super(template);
   }
@@ -47,7 +47,7 @@ export abstract class NewReceiverForm extends ScreenView {
   }
 
   override write(): void {
-    const start = this.start;
+    const start = this.initial;
     this.dom.hide('msg');
     this.dom.formatted('lbkdonew', lang.get('kdonew'));
     pulse(this.find('lbkdonew'), 5000);
