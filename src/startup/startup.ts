@@ -8,7 +8,7 @@ import { dictionaryForNavLang, lang } from '../langs/lang';
 import { setLanguageNav, settleLanguage } from '../langs/languageNav';
 import { registerPush } from '../modules/push/push';
 import { templateLoader } from '../modules/templates/templateLoader';
-import { TEMPLATE_NAMES } from '../modules/templates/templateNames';
+import { TEMPLATE_NAMES } from '../modules/views/screenTable';
 import { platform } from '../platform/platform';
 import { appl } from '../appl';
 import { readCredentials } from './credentials';

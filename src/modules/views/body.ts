@@ -5,10 +5,16 @@ import { View } from '../../lib/view';
 import { lang, type DictionaryKey } from '../../langs/lang';
 import { info } from '../info';
 import { hideStartupError, showStartupError } from '../../startup/startupError';
-import { LateScreensPending, loadLateScreens, prefetchLateScreens } from './lateScreensLoader';
 import type { BackSetting, ChromeRow, LogoutSetting, Visibility } from './chrome';
+import type { ScreenRow } from './screenRow';
 import type { ScreenView } from './screenView';
-import { screens, type Presenter, type Screen, type ScreenArgs, type ShowOperation } from './screenTable';
+import {
+  loadMemberScreens,
+  screens,
+  type Presenter,
+  type ScreenArgs,
+  type ShowOperation,
+} from './screenTable';
 
 // The chrome belongs to the page, not to a screen: these look-ups are document-wide on purpose.
 
@@ -58,7 +64,7 @@ export class Body extends View implements Presenter {
     super(byId('main-content') ?? document.createElement('main'));
     // The member starts typing into the log-in screen (or another of the main chunk's): the
     // other screens' chunk loads while they do, ready for the screen the sign-in opens.
-    this.el.addEventListener('input', prefetchLateScreens, { once: true });
+    this.el.addEventListener('input', () => this.prefetchMemberScreens(), { once: true });
   }
 
   /**
@@ -67,6 +73,11 @@ export class Body extends View implements Presenter {
    */
   leave(): void {
     this.current?.remove();
+  }
+
+  /** Asks for the member screens' code ahead of need; a failure is told when a screen needs it. */
+  prefetchMemberScreens(): void {
+    void loadMemberScreens().catch(() => undefined);
   }
 
   /** The screen shown now, or null before the first show operation. */
@@ -84,20 +95,18 @@ export class Body extends View implements Presenter {
   show<K extends ShowOperation>(operation: K, ...args: ScreenArgs<K>): void {
     this.shows += 1;
     // The table's own type ties each operation to its arguments; indexing by a generic key loses that.
-    const screen = screens[operation] as unknown as Screen<ScreenArgs<K>>;
-    let view: ScreenView;
-    try {
-      view = screen.view(...args);
-    } catch (error) {
-      if (!(error instanceof LateScreensPending)) throw error;
-      this.showWhenLoaded(this.shows, () => this.show(operation, ...args));
-      return;
-    }
-    this.present(screen, view);
+    const row = screens[operation] as unknown as ScreenRow<ScreenArgs<K>>;
+    const view = row.view.build(...args);
+    if (view === null) this.showWhenLoaded(row, this.shows, () => this.show(operation, ...args));
+    else this.present(row, view);
   }
 
-  private showWhenLoaded(ticket: number, show: () => void): void {
-    loadLateScreens().then(
+  private showWhenLoaded<A extends readonly unknown[]>(
+    row: ScreenRow<A>,
+    ticket: number,
+    show: () => void,
+  ): void {
+    row.view.load().then(
       () => {
         if (ticket !== this.shows) return;
         // An earlier attempt may have failed and said so.
@@ -110,10 +119,10 @@ export class Body extends View implements Presenter {
     );
   }
 
-  private present<A extends readonly unknown[]>(screen: Screen<A>, view: ScreenView): void {
+  private present<A extends readonly unknown[]>(screen: ScreenRow<A>, view: ScreenView): void {
     this.current?.remove();
     this.current = view;
-    view.render();
+    view.renderTemplate(screen.template);
     this.el.replaceChildren(view.el);
     if (screen.enhanced !== false) enhance(view.el);
     applyChrome(screen.chrome);

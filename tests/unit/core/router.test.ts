@@ -65,9 +65,9 @@ function expected(
 
 function makeRouter() {
   const shown: string[] = [];
-  const show = vi.spyOn(Body.prototype, 'show').mockImplementation(((operation: ShowOperation) => {
+  const show = vi.spyOn(Body.prototype, 'show').mockImplementation((operation: ShowOperation) => {
     shown.push(operation);
-  }) as never);
+  });
   const router = new Router({});
   return { router, navigation: router.navigation, shown, show };
 }
@@ -160,10 +160,35 @@ describe('fragment routing', () => {
     vi.restoreAllMocks();
   });
 
+  /** Routes the page's fragment as start does, leaving no listener behind for the tests that follow. */
+  function startOnce(router: Router): void {
+    vi.spyOn(window, 'addEventListener').mockImplementation(() => undefined);
+    router.start();
+  }
+
   async function go(fragment: string) {
     window.location.hash = fragment;
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+
+  it.each([
+    ...ROUTES.map(([handler, show]) => [`#${handler}`, show]),
+    ['#email', 'showQrcode'],
+    ['#logout', 'showUI'],
+  ])('the fragment %s runs its route', (fragment, show) => {
+    setState('123456', 'a@b.fr');
+    window.history.replaceState(null, '', `/${fragment}`);
+    const { router, shown } = makeRouter();
+    startOnce(router);
+    expect(shown).toEqual([show]);
+  });
+
+  it('the empty fragment runs the ui route', () => {
+    setState(null, 'a@b.fr');
+    const { router, shown } = makeRouter();
+    startOnce(router);
+    expect(shown).toEqual(['showUI']);
+  });
 
   it('routes by the text before "?", runs nothing for unknown routes or the current one', async () => {
     setState('123456', 'a@b.fr');

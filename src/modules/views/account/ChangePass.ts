@@ -12,7 +12,7 @@ import { resultOutcome } from './resultCode';
 /** The code change form: the member then signs in again with the new code. */
 export class ChangePass extends ScreenView {
   constructor() {
-    super('change-password-view');
+    super();
   }
 
   protected override events(): EventMap<ChangePass> {

@@ -18,7 +18,7 @@ const PLACEHOLDERS: readonly DictionaryKey[] = ['firstname', 'lastname', 'adress
 /** The profile form: the member's personal data, filled from the stored record. */
 export class Infos extends ScreenView {
   constructor() {
-    super('infos-view');
+    super();
   }
 
   protected override events(): EventMap<Infos> {

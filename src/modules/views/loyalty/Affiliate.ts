@@ -60,7 +60,7 @@ export class Affiliate extends ScreenView {
   private idled = false;
 
   constructor() {
-    super('affiliate-view');
+    super();
     // Partners still to be placed when the map goes are not placed on in the background.
     this.onRemove(() => this.partnerSteps.stop());
   }

@@ -28,7 +28,7 @@ export class AffiliateList extends ScreenView {
   private readonly writing = new PacedRows(() => this.find('image-container'), LIST_PACING);
 
   constructor() {
-    super('affiliate-list');
+    super();
     this.collection.onFailure(() => this.onListFailure());
     // A list left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());

@@ -39,7 +39,7 @@ export class Histo extends ScreenView {
   );
 
   constructor() {
-    super('history-view');
+    super();
     // A history left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());
     // The history never came: the loader goes and the screen says so, rather than wait for ever.

@@ -37,7 +37,7 @@ export class NewsList extends ScreenView {
   );
 
   constructor() {
-    super('news-list');
+    super();
     this.collection.onAdd(() => {
       void this.dates.then((dateText) => this.writing.add(() => this.update(dateText)));
     });

@@ -45,7 +45,7 @@ export class Parrain extends ScreenView {
   private undecided = false;
 
   constructor() {
-    super('parrain-view');
+    super();
     this.friends.onAdd(() => this.update());
   }
 

@@ -10,7 +10,7 @@ export class Qrcode extends ScreenView {
   readonly collection = new VouchersCollection();
 
   constructor() {
-    super('qrcode-view');
+    super();
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
   }
 

@@ -67,7 +67,7 @@ export class CB extends ScreenView {
 
   /** `answer`: a card-list answer; `position`: the pressed card's place in it (the first card without it). */
   constructor(answer?: unknown, position = 0) {
-    super('credit-card');
+    super();
     this.card = answer === undefined ? undefined : readCardList(answer).cards[position];
   }
 

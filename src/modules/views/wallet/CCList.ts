@@ -30,7 +30,7 @@ export class CCList extends ScreenView {
   private readonly positions = new Map<Element, number>();
 
   constructor() {
-    super('cc-list');
+    super();
     this.collection.onAdd((entry) => this.update(entry.raw));
     this.collection.onFailure(() => this.onListFailure());
   }

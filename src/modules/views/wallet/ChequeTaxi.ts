@@ -15,7 +15,7 @@ export const CHEQUE_VALUES = ['5', '10', '15', '20', '25', '30'] as const;
  */
 export class ChequeTaxi extends ReceiverLookupScreen {
   constructor() {
-    super('cheque_taxi', 'offrir');
+    super('offrir');
   }
 
   override write(): void {

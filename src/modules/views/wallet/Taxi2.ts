@@ -32,7 +32,7 @@ export class Taxi2 extends ScreenView {
   private readonly receiver: TaxiReceiver | undefined;
 
   constructor(name?: string, phone?: string, value?: string) {
-    super('taxi-2');
+    super();
     this.receiver =
       phone === undefined || phone === '' || value === undefined || value === ''
         ? undefined

@@ -31,7 +31,7 @@ export class Zeli extends ScreenView {
   private amountToTransfer: string | null = null;
 
   constructor() {
-    super('zeli');
+    super();
   }
 
   protected override events(): EventMap<Zeli> {

@@ -12,7 +12,7 @@ export class ZeliTransfer extends ScreenView {
     _phone?: string,
     private readonly amount?: string,
   ) {
-    super('zeli-transfer');
+    super();
   }
 
   protected override events(): EventMap<ZeliTransfer> {

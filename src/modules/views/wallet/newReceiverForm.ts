@@ -29,11 +29,8 @@ export abstract class NewReceiverForm extends ScreenView {
   /** From the tap until an outcome that leaves the member here: no edit enables the button. */
   protected sending = false;
 
-  constructor(
-    template: string,
-    private readonly initial: NewReceiverStart,
-  ) {
-    super(template);
+  constructor(private readonly initial: NewReceiverStart) {
+    super();
   }
 
   protected override events(): EventMap<NewReceiverForm> {
