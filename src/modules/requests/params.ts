@@ -4,6 +4,7 @@
  */
 
 import { appl } from '../../appl';
+import { platform } from '../../platform/platform';
 
 /** A value already percent-encoded: it goes into a query text unchanged. */
 export class Encoded {
@@ -21,6 +22,11 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  */
 export function encodeComponent(value: string): string {
   return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** A stored value as it stands, for the encoders, which write an absent one as "null". */
+export function stored(key: string): string | null {
+  return platform.store.getItem(key);
 }
 
 /** A value percent-encoded once, for the places where the server decodes it once more itself. */

@@ -2,7 +2,7 @@ import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import type { PositionFailure, PositionFix, PositionService } from '../../../platform/types';
-import { AffiliatesCollection, TaxisCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
 import { textField, type AnswerRecord } from '../../requests/answers';
@@ -127,7 +127,7 @@ export class Affiliate extends ScreenView {
       (centre) => storeMapCentre(centre),
     );
     this.followOn('pan');
-    const partners = new AffiliatesCollection();
+    const partners = collections.affiliates();
     sharedCollections.collectionaffiliates = partners;
     // The partners never came: the map says so once, rather than stay empty without a word.
     partners.onFailure(() => {
@@ -203,7 +203,7 @@ export class Affiliate extends ScreenView {
 
   private setTaxiMarkers(): void {
     if (this.removed) return;
-    const taxis = new TaxisCollection();
+    const taxis = collections.Taxis();
     sharedCollections.collectionTaxis = taxis;
     taxis.fetch((answer) => this.placeTaxis(answer));
   }

@@ -1,4 +1,4 @@
-import { HistosCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
@@ -26,7 +26,7 @@ const noDates: HistoDates = { read: () => null, text: () => '' };
 
 /** The member's transactions, in the order the service gives them, with the days left before each deadline. */
 export class Histo extends ScreenView {
-  readonly collection = new HistosCollection();
+  readonly collection = collections.histos();
   private readonly writing = new PacedRows(() => this.el.querySelector('#tableHisto > tbody'), HISTO_PACING);
 
   /**

@@ -1,4 +1,4 @@
-import { VouchersCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { info } from '../../info';
 import { ScreenView } from '../screenView';
 
@@ -7,7 +7,7 @@ import { ScreenView } from '../screenView';
  * shows neither; its label and block stay empty unless a request fails.
  */
 export class Qrcode extends ScreenView {
-  readonly collection = new VouchersCollection();
+  readonly collection = collections.vouchers();
 
   constructor() {
     super();

@@ -1,7 +1,7 @@
 import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../collections/CBList';
+import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { info } from '../../info';
@@ -53,7 +53,7 @@ export class Taxi2 extends ScreenView {
   }
 
   private checkCard(): void {
-    const cards = new CbListCollection();
+    const cards = collections.CbList();
     cards.onAdd((entry) => this.onCardList(entry.raw));
     cards.onFailure(() => this.onCardListFailure());
     cards.fetch();

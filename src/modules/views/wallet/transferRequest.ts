@@ -4,10 +4,9 @@
  * connection cannot tell "not sent" from "given, answer lost". When no readable answer comes,
  * the balance is read again (through the header, which then shows it too) to tell which.
  */
-import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { info } from '../../info';
-import { appParams, pct, queryText, timeParam, type Pair } from '../../requests/params';
+import { appParams, type Pair, pct, queryText, stored, timeParam } from '../../requests/params';
 import { outcomeUnknown, type FailureKind } from '../../requests/request';
 import { serviceGet } from '../../requests/service';
 import { giftSeenInBalance } from './giftAmount';
@@ -35,10 +34,6 @@ export interface TransferEndings {
   readonly checking: () => void;
   /** The balance could not be read either: nothing tells whether the gift went. */
   readonly unknown: () => void;
-}
-
-function stored(key: string): string | null {
-  return platform.store.getItem(key);
 }
 
 function transferQuery(gift: Gift, sender: readonly Pair[]): string {
