@@ -8,7 +8,7 @@
 import type { Plugin } from 'vite';
 
 /** The chunk's name, as the browser tests and the bench know it. */
-export const MEMBER_SCREENS_CHUNK = 'lateScreens';
+const MEMBER_SCREENS_CHUNK = 'lateScreens';
 
 const TABLE = /[\\/]src[\\/]modules[\\/]views[\\/]screenTable\.ts$/;
 // Not a file: the plugin makes it. Without the usual leading NUL, which would show in the chunk's name.

@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit tests, build and browser tests, then one closing line.
+// npm test: type check, lint (import cycles included), dead code, format, unit tests (the screen
+// table's template check among them), build and browser tests, then one closing line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureModules } from './ensure.mjs';
@@ -25,6 +26,8 @@ function step(name, command, args) {
 const npx = 'npx';
 step('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', npx, ['eslint', '.']);
+// Unused files, exports and dependencies (knip.json names the entries besides the page's).
+step('dead code', npx, ['knip']);
 step('format', npx, ['prettier', '--check', '.']);
 step('unit tests', npx, ['vitest', 'run']);
 const built = step('build', npx, ['vite', 'build', '--logLevel', 'warn']);

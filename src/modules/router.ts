@@ -19,9 +19,8 @@ export class Router {
   readonly navigation: Navigation;
   private readonly fragments: FragmentRouter;
 
-  constructor(views: { body?: Body }) {
+  constructor() {
     this.body = new Body();
-    views.body = this.body;
     const handlers: Record<string, (...args: unknown[]) => void> = {};
     const byFragment = new Map<string, RouteHandler>();
     for (const [name, route] of routes) {

@@ -1,5 +1,3 @@
-import { spinnerPlay, spinnerStop } from '../lib/toolkit';
-
 /**
  * The value of query parameter `key` anywhere in the page address (fragment included),
  * raw, without percent-decoding; `fallback` when absent (null becomes "").
@@ -28,5 +26,3 @@ export function testEmail(text: string, emptyAllowed: boolean): boolean {
 export function testPass(text: string | null | undefined): boolean {
   return typeof text === 'string' && /^[0-9]{6}$/.test(text);
 }
-
-export const utils = { getQuerystring, testEmail, testPass, spinnerPlay, spinnerStop };

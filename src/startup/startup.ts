@@ -32,7 +32,7 @@ function languageSettled(): Promise<void> {
 }
 
 /** The start-up position fix, then push registration on a phone or the store offer. */
-export function receivedEvent(): void {
+function receivedEvent(): void {
   startPosition();
   if (platform.device() !== null) registerPush();
   else offerStore();
@@ -54,7 +54,7 @@ export function onDeviceReady(init: () => void): void {
   );
 }
 
-export function bindEvents(init: () => void): void {
+function bindEvents(init: () => void): void {
   platform.whenReady(() => onDeviceReady(init));
 }
 

@@ -11,7 +11,7 @@ export class Encoded {
   constructor(readonly text: string) {}
 }
 
-export type QueryValue = string | number | null | undefined | Encoded;
+type QueryValue = string | number | null | undefined | Encoded;
 
 /** A lone half of a surrogate pair, which `encodeURIComponent` refuses with an exception. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -20,7 +20,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * Percent-encoding of a URI component ("+" becomes %2B, "%" becomes %25). A pasted text may hold
  * a lone surrogate; it travels as U+FFFD instead of throwing out of the member's click.
  */
-export function encodeComponent(value: string): string {
+function encodeComponent(value: string): string {
   return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
 }
 

@@ -53,7 +53,7 @@ export function later<A extends readonly unknown[] = []>(
 export type Guard = 'password' | 'email';
 
 /** The show operations that a route's own handler may name besides its row's. */
-export type HandlerShows = 'showUI' | 'showEmailEmpty' | 'showQrcode' | 'showZeliTransfer';
+type HandlerShows = 'showUI' | 'showEmailEmpty' | 'showQrcode' | 'showZeliTransfer';
 
 /** What a route's own handler shows through: `Body`, by a show operation and its arguments. */
 export interface RoutePresenter {

@@ -243,7 +243,7 @@ export function loadMemberScreens(): Promise<void> {
   return loadViews(screens);
 }
 
-export type Screens = typeof screens;
+type Screens = typeof screens;
 export type ShowOperation = keyof Screens;
 export type ScreenArgs<K extends ShowOperation> = ArgsOf<Screens, K>;
 export type Route = TableRoute<ShowOperation>;

@@ -68,13 +68,13 @@ function makeRouter() {
   const show = vi.spyOn(Body.prototype, 'show').mockImplementation((operation: ShowOperation) => {
     shown.push(operation);
   });
-  const router = new Router({});
+  const router = new Router();
   return { router, navigation: router.navigation, shown, show };
 }
 
 function setState(code: string | null, mail: string | undefined) {
   platform.store.clear();
-  if (code === null) storage.clearPassword();
+  if (code === null) storage.signOut();
   else platform.credentials.set(code);
   if (mail !== undefined) platform.store.setItem('user_email', mail);
 }
@@ -142,7 +142,7 @@ describe('leaving a screen', () => {
   it.each(HANDLERS)('%s ends the background work of the screen shown, once', (handler) => {
     setState('123456', 'a@b.fr');
     vi.spyOn(login, 'canUserLog').mockImplementation(() => undefined);
-    const router = new Router({});
+    const router = new Router();
     router.body.show('showUserView');
     const shown = router.body.screen;
     const ended = vi.fn();

@@ -72,7 +72,7 @@ beforeEach(() => {
   services = new MapServices();
   position = new FakePosition();
   usePosition(position);
-  router = new Router({});
+  router = new Router();
   setNavigation(router.navigation);
 });
 
@@ -183,7 +183,7 @@ describe('partner map: the first idle event', () => {
 describe('partner map: leaving and coming back', () => {
   const ROUTES: RouteName[] = ['histo', 'affiliateList', 'noMap', 'qrcode', 'user', 'parrain', 'logout'];
   /** Every route but the map's own, `ui` among them: with a code stored it only signs in again. */
-  const EVERY_OTHER_ROUTE = (Object.keys(new Router({}).navigation) as RouteName[]).filter(
+  const EVERY_OTHER_ROUTE = (Object.keys(new Router().navigation) as RouteName[]).filter(
     (route) => route !== 'affiliate',
   );
 

@@ -103,7 +103,7 @@ export class ChangePass extends ScreenView {
     if (outcome === 'unavailable') {
       navigation().logout(-1);
     } else if (outcome === 'success') {
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(4);
     } else {
       this.dom.flash('msg', 'msgChangePassError');

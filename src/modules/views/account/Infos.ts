@@ -12,6 +12,7 @@ import { MONTHS, daysInMonth, yearsOffered } from './birthDateLists';
 import { readProfile, type ProfileValues } from './profileFields';
 import { profileQuery } from './profileRequest';
 import { resultOutcome } from './resultCode';
+import { emailGuardFires } from '../../session/guards';
 
 const PLACEHOLDERS: readonly DictionaryKey[] = ['firstname', 'lastname', 'adress', 'zipcode', 'ville'];
 
@@ -139,6 +140,6 @@ export class Infos extends ScreenView {
     const store = platform.store;
     for (const [key, value] of values) store.setItem(key, value ?? 'null');
     setText('name', `${store.getItem('user_name') ?? 'null'} ${store.getItem('user_lastname') ?? 'null'}`);
-    if (store.getItem('user_email') === '') navigation().email();
+    if (emailGuardFires()) navigation().email();
   }
 }

@@ -9,7 +9,7 @@ import { availableAmount, parkingAmount } from './parkingAmount';
 import { hasAccessKey, NO_LOGIN } from './parkingAccessKey';
 import { refusalText, showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
-import { sendParkingTransfer, transferOutcome, transferShown } from './parkingTransfer';
+import { sendParkingTransfer, parkingTransferOutcome, transferShown } from './parkingTransfer';
 
 /**
  * `editing`: the login field and the balance answers decide the button. `sending`: the transfer
@@ -133,7 +133,7 @@ export class Zeli extends ScreenView {
   }
 
   private onTransferAnswer(answer: unknown, before: string): void {
-    const outcome = transferOutcome(answer);
+    const outcome = parkingTransferOutcome(answer);
     if (outcome.kind === 'unreadable') {
       this.checkTransfer(before);
       return;

@@ -8,7 +8,7 @@ import { serviceGet, type ServiceHandlers } from '../../requests/service';
 import { storage } from '../../session/storage';
 import type { CardFormFields } from './cardFormRule';
 
-export function saveCardQuery(card: CardFormFields): string {
+function saveCardQuery(card: CardFormFields): string {
   return queryText([
     ['id', stored('WalletId')],
     ['phone', pct(stored('user_IntlPhone'))],

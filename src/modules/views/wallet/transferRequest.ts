@@ -47,7 +47,7 @@ function transferQuery(gift: Gift, sender: readonly Pair[]): string {
 }
 
 /** To a member: the sender by the member's own international number and country; 15000 ms. */
-export function memberTransferQuery(gift: Gift): string {
+function memberTransferQuery(gift: Gift): string {
   return transferQuery(gift, [
     ['id', pct(stored('user_IntlPhone'))],
     ['User_PhoneCountry', stored('user_PhoneCountry')],
@@ -55,7 +55,7 @@ export function memberTransferQuery(gift: Gift): string {
 }
 
 /** To a receiver just created: the sender by the member's `user_id`. */
-export function newMemberTransferQuery(gift: Gift): string {
+function newMemberTransferQuery(gift: Gift): string {
   return transferQuery(gift, [['id', stored('user_id')]]);
 }
 
