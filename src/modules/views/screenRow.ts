@@ -16,7 +16,11 @@ export interface ViewSource<A extends readonly unknown[]> {
   readonly member: boolean;
 }
 
-/** A screen class, as a row names it: its constructor takes the show operation's arguments. */
+/**
+ * A screen class, as a row names it: its constructor takes the show operation's arguments. A row
+ * whose screen takes any states them as the type argument (`later<[name?: string]>(...)`): they are
+ * not read from the class, whose own type depends on `Navigation`, which is made from the rows.
+ */
 export type ScreenClass<A extends readonly unknown[]> = new (...args: A) => ScreenView;
 
 /** A screen whose code comes with the log-in screen. */
