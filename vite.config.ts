@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { compressedCopies } from './build/compressedCopies.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
+import { memberScreensChunk } from './build/memberScreensChunk.ts';
 import { checkedOutputFolder } from './build/outputFolder.ts';
 import { settingsFrom } from './build/settings.ts';
 import { templateBundle } from './build/templateBundle.ts';
@@ -17,6 +18,7 @@ export default defineConfig(() => {
       templateBundle(),
       templatePreloads(),
       earlyTemplatesEntry(),
+      memberScreensChunk(),
       compressedCopies(),
     ],
     // Leaflet 1.9's package names only its script build; its module build lets the map chunk

@@ -1,6 +1,5 @@
 /**
- * The screen templates as one resource: the build reads every template of the one template list
- * from public/tpl/ and writes them, by name, into one JSON file beside them, which the page
+ * The screen templates as one resource: the build reads every template of public/tpl/ and writes them, by name, into one JSON file beside them, which the page
  * preloads and the template store fetches once. On a phone network each request costs a round
  * trip, and 28 of them, six at a time, cost more than the templates' bytes. The development
  * server answers the same address from public/ as it stands.
@@ -9,7 +8,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { TEMPLATE_BUNDLE } from '../src/modules/templates/templateBundle.ts';
-import { TEMPLATE_NAMES } from '../src/modules/templates/templateNames.ts';
+import { templateFiles } from './templateFiles.ts';
 
 /** The bundle's text: an object from each name, in list order, to its template's markup. */
 export function bundleTemplates(names: readonly string[], read: (name: string) => string): string {
@@ -18,7 +17,7 @@ export function bundleTemplates(names: readonly string[], read: (name: string) =
 
 /** The bundle of the templates as the public folder holds them now. */
 export function publicTemplateBundle(publicDir: string): string {
-  return bundleTemplates(TEMPLATE_NAMES, (name) =>
+  return bundleTemplates(templateFiles(publicDir), (name) =>
     readFileSync(join(publicDir, 'tpl', `${name}.html`), 'utf8'),
   );
 }
@@ -44,7 +43,8 @@ export function templateBundle(): Plugin {
     },
     // The public folder's copies of the templates: the page never asks for them one by one.
     writeBundle() {
-      for (const name of TEMPLATE_NAMES) rmSync(join(outDir, 'tpl', `${name}.html`), { force: true });
+      for (const name of templateFiles(publicDir))
+        rmSync(join(outDir, 'tpl', `${name}.html`), { force: true });
     },
   };
 }

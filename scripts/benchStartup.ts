@@ -51,7 +51,7 @@ Promise.all([texts, loaded]).then(([all]) => {
  * pictures included, with only the app's code left out: its scripts give way to the floor's own,
  * in their place. It follows every change of the page.
  */
-export function floorPage(indexHtml: string): string {
+function floorPage(indexHtml: string): string {
   const script = `<script type="module" crossorigin src="./${FLOOR_SCRIPT}"></script>`;
   let placed = false;
   return indexHtml

@@ -7,7 +7,7 @@
 export type RouteHandler = () => void;
 
 /** The route named by a fragment ("#partner?id=3" names "partner"). */
-export function routeOf(fragment: string): string {
+function routeOf(fragment: string): string {
   const text = fragment.startsWith('#') ? fragment.slice(1) : fragment;
   const query = text.indexOf('?');
   return query < 0 ? text : text.slice(0, query);

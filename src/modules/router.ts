@@ -1,14 +1,17 @@
 import { FragmentRouter, type RouteHandler } from '../lib/fragmentRouter';
 import { emailGuardFires, passwordGuardFires } from './session/guards';
-import type { Navigation, RouteName } from './navigation';
-import { StopWatchGeo } from './utils';
+import type { Navigation } from './navigation';
 import { Body } from './views/body';
-import { routes, type Route } from './views/screenTable';
+import type { RoutePresenter } from './views/screenRow';
+import { routes, type Route, type ShowOperation } from './views/screenTable';
+
+/** A show operation with arguments the route passes on; the table's own types check them per route. */
+type LooseShow = (operation: ShowOperation, ...args: unknown[]) => void;
 
 /**
- * Every change of screen goes through `enter`: it ends the map's background work (but on
- * `affiliate`, whose map ends any left over itself), applies the route's guards in order,
- * then runs the route. Fragments and direct calls reach the same handlers.
+ * Every change of screen goes through `enter`: it ends the screen shown (and so its background
+ * work: the map's taxi refresh and position watch), applies the route's guards in order, then
+ * runs the route. Fragments and direct calls reach the same handlers.
  */
 export class Router {
   readonly body: Body;
@@ -16,14 +19,15 @@ export class Router {
   readonly navigation: Navigation;
   private readonly fragments: FragmentRouter;
 
-  constructor(views: { body?: Body }) {
+  constructor() {
     this.body = new Body();
-    views.body = this.body;
-    this.navigation = this.handlers();
+    const handlers: Record<string, (...args: unknown[]) => void> = {};
     const byFragment = new Map<string, RouteHandler>();
-    for (const name of Object.keys(routes) as RouteName[]) {
-      byFragment.set(routes[name].fragment, () => this.enter(name, []));
+    for (const [name, route] of routes) {
+      handlers[name] = (...args: unknown[]) => this.enter(route, args);
+      byFragment.set(route.fragment, () => this.enter(route, []));
     }
+    this.navigation = handlers as unknown as Navigation;
     this.fragments = new FragmentRouter(byFragment);
   }
 
@@ -32,9 +36,10 @@ export class Router {
     this.fragments.start();
   }
 
-  enter<R extends RouteName>(name: R, args: Parameters<Navigation[R]>): void {
-    if (name !== 'affiliate') StopWatchGeo();
-    const route = routes[name] as Route<Parameters<Navigation[R]>>;
+  private enter(route: Route, args: readonly unknown[]): void {
+    // Also on routes that show nothing at once (the automatic sign-in of `ui`), and on
+    // `affiliate`, whose new map starts its own timer and watch.
+    this.body.leave();
     for (const guard of route.guards) {
       if (guard === 'password' && passwordGuardFires()) {
         this.body.show('showUI');
@@ -45,15 +50,7 @@ export class Router {
         return;
       }
     }
-    route.go(this.body, ...args);
-  }
-
-  private handlers(): Navigation {
-    const handlers: Partial<Record<RouteName, (...args: unknown[]) => void>> = {};
-    for (const name of Object.keys(routes) as RouteName[]) {
-      // Each handler passes its own arguments on; the route table's type checks them per route.
-      handlers[name] = (...args: unknown[]) => this.enter(name, args as Parameters<Navigation[typeof name]>);
-    }
-    return handlers as Navigation;
+    if (route.go === undefined) (this.body.show.bind(this.body) as LooseShow)(route.screen, ...args);
+    else (route.go as (presenter: RoutePresenter, ...args: readonly unknown[]) => void)(this.body, ...args);
   }
 }

@@ -12,6 +12,7 @@ import { serviceGet, servicePost } from '../requests/service';
 import { session } from './session';
 import { signupOutcome } from './signupAnswer';
 import { storage } from './storage';
+import { emailGuardFires } from './guards';
 
 /**
  * The screen a sign-in or sign-up was started from. Its answers read and write inside it only:
@@ -23,7 +24,7 @@ export type OwnScreen = Scope;
 const CODE_KEY = 'password';
 
 /** Stores every field of a member record under its own name, in the answer's order. */
-export function storeRecord(record: AnswerRecord): void {
+function storeRecord(record: AnswerRecord): void {
   for (const [key, value] of Object.entries(record)) {
     if (key === CODE_KEY) continue;
     platform.store.setItem(key, storedText(value));
@@ -50,7 +51,7 @@ function signedIn(record: AnswerRecord, screen: OwnScreen | null): void {
   const loginName = typedLogin !== '' ? typedLogin : storage.userName();
   const code = typedCode !== '' ? typedCode : storage.userPassword();
   storage.setUser(loginName, code, store.getItem('CountryLang'));
-  if (store.getItem('user_email') === '') {
+  if (emailGuardFires()) {
     navigation().email();
   } else {
     setFormatted(screen?.find('div_msg') ?? null, '');
@@ -65,7 +66,7 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Sc
   if (outcome.kind !== 'member') endLoginBusy(screen);
   switch (outcome.kind) {
     case 'disabled':
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(6);
       return;
     case 'unavailable':
@@ -76,7 +77,7 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Sc
       navigation().ui(0);
       return;
     case 'refused':
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(0);
       return;
     case 'member':
@@ -90,7 +91,7 @@ function onLoginFailure(screen: ScreenScope | null): void {
   else screen.alert('Bad Connexion.');
   spinnerStop(screen?.find('loginspinner') ?? null);
   show(screen?.find('connexion') ?? null);
-  storage.clearPassword();
+  storage.signOut();
   navigation().ui(0);
 }
 
@@ -106,7 +107,7 @@ export interface RecordRead {
 
 /** The screen a fresh record leads to: the e-mail completion while it holds no address, else the sponsorship. */
 export function showRefreshedRecord(): void {
-  if (platform.store.getItem('user_email') === '') navigation().email();
+  if (emailGuardFires()) navigation().email();
   else navigation().parrain();
 }
 
@@ -122,7 +123,7 @@ function onRefreshAnswer(answer: unknown, read: RecordRead): void {
       navigation().logout(-1);
       return;
     case 'unknownNumber':
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(0);
       return;
     case 'refused':

@@ -7,7 +7,7 @@ import { scaledTimeout } from '../requests/timeout';
  * A bundle that has not arrived by then counts as failed, so that start-up shows its failure
  * message instead of "Chargement ..." for ever.
  */
-export const TEMPLATE_TIMEOUT_MS = 15000;
+const TEMPLATE_TIMEOUT_MS = 15000;
 
 const templates = new Map<string, string>();
 /** The bundle's request; null before the first and after a failure, so that a later load asks again. */

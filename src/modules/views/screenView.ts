@@ -68,24 +68,32 @@ class ScreenDom {
 }
 
 /**
- * A screen: a view whose render clones its template, without data; `write` then fills in
- * its labels and data once the chrome is set. Every look-up stays inside the screen.
+ * A screen: a view that renders its row's template without data; `write` then fills in its
+ * labels and data once the chrome is set, and `start` sends its requests. Every look-up stays
+ * inside the screen.
  */
 export class ScreenView extends View {
   protected readonly dom = new ScreenDom(this);
 
-  constructor(readonly templateName: string) {
+  constructor() {
     super();
     this.el.className = 'screen-host';
   }
 
-  override render(): this {
-    this.el.replaceChildren(instantiate(templateFor(this.templateName)));
+  /** The screen's content becomes a copy of the named template (the screen table's row names it). */
+  renderTemplate(name: string): this {
+    this.el.replaceChildren(instantiate(templateFor(name)));
     return this;
   }
 
   /** The screen's own writes, after the chrome is set; screens with labels or data override it. */
   write(): void {}
+
+  /**
+   * Where the screen's requests and background work begin, once it is shown and written; the
+   * constructor only builds state. Screens that ask the services for anything override it.
+   */
+  start(): void {}
 
   /**
    * The native alert of this screen's requests: once the member has left the screen it is

@@ -2,18 +2,19 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { bundleTemplates, publicTemplateBundle } from '../../../build/templateBundle';
-import { TEMPLATE_NAMES } from '../../../src/modules/templates/templateNames';
+import { templateFiles } from '../../../build/templateFiles';
 
 describe('template bundle', () => {
-  it('holds every template of the list, in its order, as public/tpl/ holds it', () => {
+  it('holds every template of public/tpl/, as the folder holds it', () => {
     const bundle = JSON.parse(publicTemplateBundle('public')) as Record<string, string>;
-    expect(Object.keys(bundle)).toEqual([...TEMPLATE_NAMES]);
-    for (const name of TEMPLATE_NAMES) {
+    const names = templateFiles();
+    expect(Object.keys(bundle)).toEqual(names);
+    for (const name of names) {
       expect(bundle[name]).toBe(readFileSync(`public/tpl/${name}.html`, 'utf8'));
     }
   });
 
-  it('fails the build on a template missing from the folder', () => {
+  it('fails the build when the template folder is missing', () => {
     expect(() => publicTemplateBundle('tests')).toThrow(/ENOENT/);
   });
 

@@ -3,7 +3,7 @@ import { dictionaryForNavLang } from '../../../src/langs/lang';
 import { setLanguageNav, settleLanguage } from '../../../src/langs/languageNav';
 import { platform } from '../../../src/platform/platform';
 import type { FileArea } from '../../../src/platform/types';
-import { TEMPLATE_NAMES } from '../../../src/modules/templates/templateNames';
+import { TEMPLATE_NAMES } from '../../../src/modules/views/screenTable';
 
 /** An in-memory file area; `unreadable` makes every read fail. */
 function fileArea(initial: Record<string, string>, unreadable = false) {

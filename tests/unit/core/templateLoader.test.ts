@@ -71,9 +71,9 @@ describe('template store', () => {
             init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
           ),
       );
-      const { TEMPLATE_TIMEOUT_MS } = await import('../../../src/modules/templates/templateLoader');
       const result = outcome(store.templateLoader);
-      await vi.advanceTimersByTimeAsync(TEMPLATE_TIMEOUT_MS);
+      // Start-up waits 15 s for its templates.
+      await vi.advanceTimersByTimeAsync(15000);
       expect(await result).toEqual({ failed: 'login-view' });
     } finally {
       vi.useRealTimers();

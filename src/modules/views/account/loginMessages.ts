@@ -6,7 +6,7 @@ export interface LoginMessage {
   readonly disables: readonly string[];
 }
 
-export const LOGIN_MESSAGES: ReadonlyMap<number, LoginMessage> = new Map<number, LoginMessage>([
+const LOGIN_MESSAGES: ReadonlyMap<number, LoginMessage> = new Map<number, LoginMessage>([
   [-1, { key: 'serviceNOK', disables: [] }],
   [0, { key: 'password_msg', disables: [] }],
   [2, { key: 'signupSuccess', disables: [] }],

@@ -2,13 +2,11 @@ import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import type { PositionFailure, PositionFix, PositionService } from '../../../platform/types';
-import { AffiliatesCollection, TaxisCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
 import { asRecord, textField, type AnswerRecord } from '../../requests/answers';
 import { lang } from '../../../langs/lang';
-import { mapHandles } from './map/mapHandles';
-import { StopWatchGeo } from '../../utils';
 import { ScreenView } from '../screenView';
 import { partnerWindow, taxiWindow } from './map/infoWindows';
 import { loadMapKit } from './map/loadMapKit';
@@ -55,8 +53,6 @@ class Placed {
  * idle event that arrives afterwards changes nothing.
  */
 export class Affiliate extends ScreenView {
-  /** Tells this screen's idle events from those of any other map screen. */
-  private readonly token = {};
   private parts: MapParts | null = null;
   private readonly partnerMarkers = new Map<string, MapMarker>();
   private readonly taxiMarkers = new Map<string, MapMarker>();
@@ -64,28 +60,19 @@ export class Affiliate extends ScreenView {
   /** Ends the follow listener on the member's marker; null while none is registered. */
   private userEvent: (() => void) | null = null;
   private readonly partnerSteps = new Paced();
-  /** The timer of the next (or running) taxi request. */
+  /** The map has come to rest once: its data is under way. */
+  private idled = false;
+  /** The timer of the next taxi request; null while a request is under way, or once the map is left. */
   private taxiTimer: number | null = null;
 
   constructor() {
-    super('affiliate-view');
+    super();
     // Partners still to be placed when the map goes are not placed on in the background.
     this.onRemove(() => this.partnerSteps.stop());
-    // An earlier map screen's timer and watch end before this one can start its own.
-    StopWatchGeo();
-    this.start();
   }
 
   protected override events(): EventMap<Affiliate> {
     return { 'click #radio2': 'doOnClick' };
-  }
-
-  /** Empties the marker tables and waits for this map's first idle event. */
-  start(): void {
-    this.partnerMarkers.clear();
-    this.taxiMarkers.clear();
-    document.addEventListener('mapCreated', this.onFirstIdle);
-    this.onRemove(() => document.removeEventListener('mapCreated', this.onFirstIdle));
   }
 
   override write(): void {
@@ -93,6 +80,9 @@ export class Affiliate extends ScreenView {
     if (map !== null) map.checked = true;
     setFormatted(this.el.querySelector('label[for="radio1"]'), lang.get('map'));
     setFormatted(this.el.querySelector('label[for="radio2"]'), lang.get('list'));
+  }
+
+  override start(): void {
     // The map is built in a task of its own, not in the one that has just run the map kit's
     // (large) module: two shorter tasks rather than one long one.
     loadMapKit().then(
@@ -101,8 +91,8 @@ export class Affiliate extends ScreenView {
     );
   }
 
+  /** The list switch; the route ends this map, its taxi refresh and its position watch. */
   doOnClick(): void {
-    StopWatchGeo();
     navigation().affiliateList();
   }
 
@@ -125,9 +115,7 @@ export class Affiliate extends ScreenView {
   }
 
   private dress(view: MapView): MapParts {
-    view.onIdle(() => {
-      if (!this.removed) document.dispatchEvent(new CustomEvent('mapCreated', { detail: this.token }));
-    });
+    view.onIdle(() => this.onFirstIdle());
     const cluster = view.cluster(CLUSTER);
     const member = view.createMarker(startPosition(), { picture: MEMBER_PICTURE });
     view.show(member);
@@ -138,17 +126,16 @@ export class Affiliate extends ScreenView {
   }
 
   /** The map's first idle event: from now on, drags move the stored centre, and the data comes. */
-  private readonly onFirstIdle = (event: Event): void => {
-    if (!(event instanceof CustomEvent) || event.detail !== this.token) return;
-    document.removeEventListener('mapCreated', this.onFirstIdle);
+  private onFirstIdle(): void {
     const parts = this.parts;
-    if (parts === null || this.removed) return;
+    if (this.idled || parts === null || this.removed) return;
+    this.idled = true;
     parts.view.onDrag(
       () => this.followOff(),
       (centre) => storeMapCentre(centre),
     );
     this.followOn('pan');
-    const partners = new AffiliatesCollection();
+    const partners = collections.affiliates();
     sharedCollections.collectionaffiliates = partners;
     // The partners never came: the map says so once, rather than stay empty without a word.
     partners.onFailure(() => {
@@ -156,7 +143,7 @@ export class Affiliate extends ScreenView {
     });
     partners.fetch((answer) => this.setPartnersMarkers(answer));
     if (platform.position !== null) this.watchCurrentPosition(platform.position);
-  };
+  }
 
   /** The button brings the map back to the member's marker, where it stands now, and follows it. */
   private centreOnMember(): void {
@@ -187,18 +174,17 @@ export class Affiliate extends ScreenView {
   }
 
   private watchCurrentPosition(position: PositionService): void {
-    const options = watchOptions(navigator.userAgent);
-    StopWatchGeo();
+    this.onRemove(() => {
+      if (this.taxiTimer !== null) window.clearTimeout(this.taxiTimer);
+      this.taxiTimer = null;
+    });
     this.refreshTaxisLater();
-    mapHandles.positionTimer = position.watchPosition(
+    const watch = position.watchPosition(
       (fix) => this.successWatch(fix),
       (error) => this.onGeoError(error),
-      options,
+      watchOptions(navigator.userAgent),
     );
-    // Leaving by a route has ended them already; this covers every other way the screen goes.
-    this.onRemove(() => {
-      if (mapHandles.recurse !== null && mapHandles.recurse === this.taxiTimer) StopWatchGeo();
-    });
+    this.onRemove(() => position.clearWatch(watch));
   }
 
   /**
@@ -206,9 +192,7 @@ export class Affiliate extends ScreenView {
    * requests never overlap, and a slow service is asked less often, never more.
    */
   private refreshTaxisLater(): void {
-    const timer = window.setTimeout(() => this.setTaxiMarkers(timer), TAXI_REFRESH_MS);
-    this.taxiTimer = timer;
-    mapHandles.recurse = timer;
+    this.taxiTimer = window.setTimeout(() => this.setTaxiMarkers(), TAXI_REFRESH_MS);
   }
 
   private successWatch(fix: PositionFix): void {
@@ -236,14 +220,15 @@ export class Affiliate extends ScreenView {
     this.onRemove(placing);
   }
 
-  /** One taxi request; `timer` is the one that ran it, still the map's own unless the refresh was ended. */
-  private setTaxiMarkers(timer: number): void {
-    if (this.removed || mapHandles.recurse !== timer) return;
-    const taxis = new TaxisCollection();
+  /** One taxi request; the next one is set once it has answered or failed. */
+  private setTaxiMarkers(): void {
+    this.taxiTimer = null;
+    if (this.removed) return;
+    const taxis = collections.Taxis();
     sharedCollections.collectionTaxis = taxis;
-    // Ended meanwhile (a route, or the screen left), the refresh asks no more.
+    // The map left meanwhile, the refresh asks no more.
     const next = (): void => {
-      if (!this.removed && mapHandles.recurse === timer) this.refreshTaxisLater();
+      if (!this.removed) this.refreshTaxisLater();
     };
     taxis.onFailure(next);
     taxis.fetch((answer) => {

@@ -1,6 +1,7 @@
 import type { EventMap } from '../../../lib/view';
 import { setFormattedAll, type FormattedEntry } from '../../../lib/formatted';
-import { NewsCollection, type News } from '../../collections/collections';
+import type { Model } from '../../../lib/collection';
+import { collections } from '../../collections/collections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { makeAccordion, openItem, toggleFromHeading } from './accordion';
@@ -15,7 +16,7 @@ const NEWS_PACING: Pacing = { firstSliceMs: 5, sliceMs: 14, waitForFrame: true }
 
 /** The home screen: the partner news as an accordion, in the order the service gives them. */
 export class NewsList extends ScreenView {
-  readonly collection = new NewsCollection();
+  readonly collection = collections.news();
   /** Items already written. */
   private index = 0;
   /** Items written in the current slice, put into the block together at its end. */
@@ -37,15 +38,7 @@ export class NewsList extends ScreenView {
   );
 
   constructor() {
-    super('news-list');
-    // One step per item, queued in one go once the answer is in: the answer's own task stays short.
-    const queueItems = (): void => {
-      void this.dates.then((dateText) => {
-        for (let item = 0; item < this.collection.length; item += 1) {
-          this.writing.add(() => this.update(dateText));
-        }
-      });
-    };
+    super();
     // `toggle` does not bubble; caught on the way down, it also writes a panel that the browser
     // opens by itself (a match of find in page).
     this.el.addEventListener('toggle', (event) => fillPanel(event.target), true);
@@ -53,7 +46,17 @@ export class NewsList extends ScreenView {
     this.onRemove(() => this.writing.stop());
     // The list never came: the screen says so instead of staying empty without a word.
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
-    this.collection.fetch(queueItems);
+  }
+
+  override start(): void {
+    // One step per item, queued in one go once the answer is in: the answer's own task stays short.
+    this.collection.fetch(() => {
+      void this.dates.then((dateText) => {
+        for (let item = 0; item < this.collection.length; item += 1) {
+          this.writing.add(() => this.update(dateText));
+        }
+      });
+    });
   }
 
   protected override events(): EventMap<NewsList> {
@@ -67,7 +70,7 @@ export class NewsList extends ScreenView {
 
   /** Writes the next item; after the last one the block becomes the accordion. */
   update(dateText: NewsDateText): void {
-    const news: News | undefined = this.collection.at(this.index);
+    const news: Model | undefined = this.collection.at(this.index);
     if (news === undefined) return;
     this.navLang ??= platform.store.getItem('NavLang');
     const item = newsItem(news, this.navLang, dateText, this.headings);

@@ -1,7 +1,7 @@
 import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../collections/CBList';
+import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { info } from '../../info';
@@ -32,12 +32,11 @@ export class Taxi2 extends ScreenView {
   private readonly receiver: TaxiReceiver | undefined;
 
   constructor(name?: string, phone?: string, value?: string) {
-    super('taxi-2');
+    super();
     this.receiver =
       phone === undefined || phone === '' || value === undefined || value === ''
         ? undefined
         : { name: name ?? '', phone, value };
-    if (this.receiver !== undefined) this.checkCard();
   }
 
   override write(): void {
@@ -49,8 +48,12 @@ export class Taxi2 extends ScreenView {
     this.dom.setValue('amount2', receiver.value);
   }
 
+  override start(): void {
+    if (this.receiver !== undefined) this.checkCard();
+  }
+
   private checkCard(): void {
-    const cards = new CbListCollection();
+    const cards = collections.CbList();
     cards.onAdd((entry) => this.onCardList(entry.raw));
     cards.onFailure(() => this.onCardListFailure());
     cards.fetch();

@@ -16,7 +16,7 @@ const CREATED_TEXT = 'Création OK ...';
  */
 export class TaxiNew extends NewReceiverForm {
   constructor(phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) {
-    super('taxi-new', { phone, firstName, lastName, email, amount: value });
+    super({ phone, firstName, lastName, email, amount: value });
   }
 
   doOnClick(): void {
