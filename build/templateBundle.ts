@@ -1,8 +1,9 @@
 /**
- * The screen templates as one resource: the build reads every template of public/tpl/ and writes them, by name, into one JSON file beside them, which the page
- * preloads and the template store fetches once. On a phone network each request costs a round
- * trip, and 28 of them, six at a time, cost more than the templates' bytes. The development
- * server answers the same address from public/ as it stands.
+ * The screen templates as one resource: the build reads every template of public/tpl/ and writes
+ * them, by name, into one JSON file beside them, which the page preloads and the template store
+ * fetches once. On a phone network each request costs a round trip, and 28 of them, six at a
+ * time, cost more than the templates' bytes. The development server answers the same address
+ * from public/ as it stands.
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
