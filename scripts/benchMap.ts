@@ -18,8 +18,12 @@ const PARTNERS = 5000;
 const TAXIS = 50;
 const MANY_TAXIS = 500;
 const RUNS = 7;
-/** How many refreshes a run waits, at most, for a taxi to come into view. */
-const REFRESHES_FOR_A_TAXI = 12;
+/**
+ * How many refreshes a run waits, at most, for a taxi to come into view, at the zoom where nothing
+ * is clustered: the member's own taxi circles 350 m away, a fifth of its round at each refresh,
+ * and shows only on parts of its round on a phone's narrow screen.
+ */
+const REFRESHES_FOR_A_TAXI = 24;
 /**
  * Where the member stands: near the city centre, around which the simulator draws its partners,
  * at the middle of one taxi's round, so that zoomed in a taxi passes by.
@@ -108,7 +112,7 @@ interface Run {
   /** Refreshes of 50 taxis: answer in hand to markers moved, and their longest task. */
   readonly taxiCosts: readonly number[];
   readonly taxiLongest: number;
-  /** Refreshes that moved 500 taxis: their longest task, and how many there were. */
+  /** Refreshes with 500 taxis listed (the one that brings them included): their longest task, and how many there were. */
   readonly manyTaxiLongest: number;
   readonly manyRefreshes: number;
   readonly windowKept: WindowOutcome;
@@ -250,13 +254,12 @@ async function nextRefresh(page: Page): Promise<void> {
 const TAXI_WINDOW = '#mapcontainer .leaflet-popup-content';
 
 /**
- * Opens the window of a taxi in view, waiting a few refreshes for one to come by and stepping out
- * a zoom level every few refreshes without one; the taxi's name as its window shows it, or null
- * when none came into view.
+ * Opens the window of a taxi in view, waiting refreshes for one to come by (a step out would
+ * cluster the taxis with the partners around them); the taxi's name as its window shows it, or
+ * null when none came into view.
  */
 async function openTaxiWindow(page: Page): Promise<string | null> {
   for (let refresh = 0; refresh < REFRESHES_FOR_A_TAXI; refresh += 1) {
-    if (refresh > 0 && refresh % 4 === 0) await zoomOut(page);
     await nextRefresh(page);
     const index = await visibleTaxi(page);
     if (index < 0) continue;
@@ -302,6 +305,8 @@ interface TaxiPhase {
   readonly centred: number;
   /** Page time once the map stands still and a window is open: refreshes from then on are measured. */
   readonly steadyFrom: number;
+  /** Page time just before the taxi service lists 500 taxis: refreshes from then on are of 500. */
+  readonly manyFrom: number;
   /** What became of a taxi's window over two refreshes with 50 taxis, then with 500. */
   readonly kept: WindowOutcome;
   readonly keptMany: WindowOutcome;
@@ -322,12 +327,13 @@ async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
   // The search for a taxi looks at every marker's place, a long task of the bench's own.
   const steadyFrom = await page.evaluate(() => performance.now());
   const kept = await windowOutlives(page, name);
+  const manyFrom = await page.evaluate(() => performance.now());
   await post(`${simControl}taxis`, { count: MANY_TAXIS });
   const manyName = kept === 'kept' ? name : await openTaxiWindow(page);
   const before = await movedRefreshes(page, MANY_TAXIS);
   while ((await movedRefreshes(page, MANY_TAXIS)) < before + 1) await nextRefresh(page);
   const keptMany = await windowOutlives(page, manyName);
-  return { centred, steadyFrom, kept, keptMany };
+  return { centred, steadyFrom, manyFrom, kept, keptMany };
 }
 
 /**
@@ -393,9 +399,13 @@ async function oneRun(browser: Browser, appUrl: string, simControl: string): Pro
     // Refreshes once the map stands still: those before share their tasks with the partners'
     // placing, the zooms of "centre on me" and the steps out (each of which has its figure) and
     // the bench's own search for a taxi in view.
-    const after = (span: Span): boolean => span[0] >= phase.steadyFrom;
-    const spans = (await taxiSpans(page, probe.taxiAnswers, TAXIS)).filter(after);
-    const manySpans = (await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS)).filter(after);
+    // The refresh that brings the 450 new taxis moves the 50 known ones: it is one of 500.
+    const fifty = await taxiSpans(page, probe.taxiAnswers, TAXIS);
+    const spans = fifty.filter(([start]) => start >= phase.steadyFrom && start < phase.manyFrom);
+    const manySpans = [
+      ...fifty.filter(([start]) => start >= phase.manyFrom),
+      ...(await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS)).filter(([start]) => start >= phase.manyFrom),
+    ];
     // The map's refresh and watch would run on beside the floor: the screen goes first.
     await page.close();
     const chunkGzip = (await Promise.all(chunks.map((chunk) => chunk.body))).reduce(
@@ -515,7 +525,7 @@ function figures(runs: readonly Run[]): Figure[] {
       digits: 0,
     },
     {
-      label: `taxi refresh, ${MANY_TAXIS} taxis: longest task of the refreshes that moved them all (median of the runs)`,
+      label: `taxi refresh, ${MANY_TAXIS} taxis: longest task of the refreshes that listed them all, the one that brings the new ones included (median of the runs)`,
       value: of((run) => (run.manyRefreshes > 0 ? run.manyTaxiLongest : Number.NaN)),
       target: 50,
       unit: ' ms',
