@@ -1,6 +1,6 @@
 /**
  * Every key the application looks up in the dictionaries, in the order of the French dictionary.
- * Words passed to the lookup on purpose so that they show as they stand (`transfert`, `VIP`) are not keys.
+ * Words passed to the lookup on purpose so that they show as they stand (`VIP`) are not keys.
  */
 export const dictionaryKeys = [
   'serviceNOK',
@@ -139,6 +139,45 @@ export const dictionaryKeys = [
   'outcomeUnknownTaxi',
   'sponsorNotAllowed',
   'cardRetype',
+  'nameCards',
+  'nameTaxi',
+  'nameCall',
+  'nameMapPage',
+  'nameCentre',
+  'nameLanguage',
+  'nameBirthDate',
+  'nameBirthDay',
+  'nameBirthMonth',
+  'nameBirthYear',
+  'nameCountry',
+  'nameCardType',
+  'nameExpMonth',
+  'nameExpYear',
+  'nameChequeValue',
+  'nameBalance',
+  'nameParkingAmount',
+  'nameParking',
+  'nameTaxiCheques',
+  'nameReceiver',
+  'transfert',
+  'cardTypeChoose',
+  'giftNote',
+  'zeliTransferNote',
+  'zelitext',
+  'parkingtext',
+  'parkingOK',
+  'noLogin',
+  'cardSaveFailed',
+  'errorEquals',
+  'errorColon',
+  'receiverCreated',
+  'emptyNews',
+  'emptyHistory',
+  'emptyPartners',
+  'partnerMissing',
+  'taxiRefused',
+  'taxiNoCard',
+  'backToMenu',
 ] as const;
 
 export type DictionaryKey = (typeof dictionaryKeys)[number];

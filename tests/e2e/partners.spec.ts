@@ -91,25 +91,17 @@ test('the map switch leads back to the map without changing the address', async 
   await expect(page).toHaveURL(/#affiliateList$/);
 });
 
-test('"#partner?id=3" opened before any list shows the empty page; its buttons do nothing and back leads to the list', async ({
+// The page used to show its empty lines, " : " and "-", and two buttons that did nothing.
+test('"#partner?id=3" opened before any list says in one line that there is no such partner; back leads to the list', async ({
   page,
 }) => {
   await signInAs(page, demoMember, 'FR');
   await page.goto('./#partner?id=3');
-  await expect(page.locator('#labCashBack')).toHaveText(say(fr_FR, 'labCashBack'));
-  await expect(page.locator('#imgCall')).toHaveAttribute('src', 'images/phone.png');
+  await expect(page.locator('#main-content #msg')).toHaveText(say(fr_FR, 'partnerMissing'));
+  await expect(page.locator('#partnerDetails')).toBeHidden();
   await expect(page.locator('#PartnerName')).toBeEmpty();
   await expect(page.locator('#imageblock')).toBeEmpty();
   await expect(page.locator('#tel')).not.toHaveAttribute('href', /./);
-  let popups = 0;
-  page.on('popup', () => {
-    popups += 1;
-  });
-  await page.locator('#map').click();
-  await page.locator('#tel').click();
-  await expect(page).toHaveURL(/#partner\?id=3$/);
-  await expect(page.locator('#labCashBack')).toBeVisible();
-  expect(popups).toBe(0);
   await page.locator('#BTReturn').click();
   await expect(page).toHaveURL(/#affiliateList$/);
   await expect(rows(page).first()).toBeVisible();

@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import type { DictionaryKey } from '../utils/dictionary';
 import { templateLoader } from '../utils/templateLoader';
 import { flash } from './flash';
+import { writeTemplateTexts } from './templateTexts';
 
 const compiled = new Map<string, HTMLTemplateElement>();
 
@@ -79,8 +80,11 @@ export class ScreenView extends View {
     this.el.className = 'screen-host';
   }
 
+  /** The template's texts named by key (names, labels, fixed texts) are written in the active language. */
   override render(): this {
-    this.el.replaceChildren(instantiate(templateFor(this.templateName)));
+    const content = instantiate(templateFor(this.templateName));
+    writeTemplateTexts(content);
+    this.el.replaceChildren(content);
     return this;
   }
 

@@ -97,7 +97,7 @@ const giftDone = all(stays('#usertitle'), label('lbmsg', 'msgTROK'), headerReads
 const memberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, signedIn);
 
 /** A gift to a new member whose transfer failed. */
-const newMemberGiftFailed = all(alertedLike(/^Error : /), networkMessage, signedIn);
+const newMemberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, signedIn);
 
 /** A receiver creation that made nobody: the form stays, with the network message. */
 const receiverNotCreated = all(networkMessage, stays(main('#filleulFirstName')), silent);
@@ -280,8 +280,15 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     // No reading can tell whether the cheque was charged, whether the server acted or not.
     unknown: chequeUnknown,
     acted: chequeUnknown,
-    // "1" is one more refusal here.
-    unavailable: { body: { result: '1' }, outcome: all(taxiHeading('msgCHECKTAXINOK'), signedIn) },
+    // "1" is one more refusal here, told with its reason.
+    unavailable: {
+      body: { result: '1' },
+      outcome: all(
+        labelReads('msgtaxi', `${shown('msgCHECKTAXINOK')}${shown('taxiRefused')}`),
+        notShown(main('#loaderHisto')),
+        signedIn,
+      ),
+    },
     empty: chequeUnknown,
     // The row drives the page's clock for the pause before the cheque leaves.
     canLeave: false,

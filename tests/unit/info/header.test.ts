@@ -53,7 +53,7 @@ describe('balance header', () => {
 
   it.each<['fr_FR' | 'en_US', unknown, string, string]>([
     ['fr_FR', 12.5, 'TOTAL = 12.5  €', '12.5  €'],
-    ['en_US', 12.5, 'CREDIT = 12.5  $', '12.5  $'],
+    ['en_US', 12.5, 'CREDIT = 12.5  €', '12.5  €'],
     ['fr_FR', 40, 'TOTAL = 40  €', '40  €'],
     ['fr_FR', '7,20', 'TOTAL = 7,20  €', '7,20  €'],
     [

@@ -33,14 +33,14 @@ describe.each(dictionaries)('%s', (_name, dictionary) => {
   });
 
   it('leaves words that are meant to show as they stand out of the table', () => {
-    expect(Object.hasOwn(dictionary, 'transfert')).toBe(false);
     expect(Object.hasOwn(dictionary, 'VIP')).toBe(false);
   });
 });
 
 describe('texts other code composes with', () => {
   it.each([
-    ['money', ' €', ' $'],
+    // The scheme's money is the euro, whatever the language.
+    ['money', ' €', ' €'],
     ['destnumber2', '=>', '=> '],
     ['total', 'TOTAL', 'CREDIT'],
     ['days', ' Jours', ' Days'],

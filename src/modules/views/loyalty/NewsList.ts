@@ -48,7 +48,10 @@ export class NewsList extends ScreenView {
     this.onRemove(() => this.writing.stop());
     // The list never came: the screen says so instead of staying empty without a word.
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
-    this.collection.fetch();
+    // An answer without news says so in one line, rather than leave the screen blank.
+    this.collection.fetch(() => {
+      if (this.collection.length === 0) this.dom.flash('text', 'emptyNews');
+    });
   }
 
   protected override events(): EventMap<NewsList> {

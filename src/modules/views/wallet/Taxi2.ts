@@ -1,9 +1,11 @@
 import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
+import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { CbListCollection } from '../../models/CBList';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { asRecord, textField } from '../../utils/answers';
+import { lang, type DictionaryKey } from '../../utils/dictionary';
 import { info } from '../../utils/info';
 import { outcomeUnknown } from '../../utils/request';
 import { ScreenView } from '../screenView';
@@ -40,6 +42,15 @@ export class Taxi2 extends ScreenView {
     if (this.receiver !== undefined) this.checkCard();
   }
 
+  protected override events(): EventMap<Taxi2> {
+    return { 'click #BTReturn2': 'onClickBTReturn' };
+  }
+
+  /** Back to the account menu the cheque was started from; a cheque still in its pause is not sent. */
+  onClickBTReturn(): void {
+    navigation().user();
+  }
+
   override write(): void {
     this.show('checking');
     const receiver = this.receiver;
@@ -60,7 +71,9 @@ export class Taxi2 extends ScreenView {
     const look = TAXI_STEPS[step];
     this.dom.formatted('msgtaxi', lang.get(look.key));
     const heading = this.find('msgtaxi');
-    if (heading !== null) heading.style.backgroundColor = look.background;
+    if (heading === null) return;
+    heading.style.backgroundColor = look.background;
+    heading.style.color = look.color ?? '';
   }
 
   private onCardList(answer: unknown): void {
@@ -104,8 +117,13 @@ export class Taxi2 extends ScreenView {
 
   private onChequeAnswer(answer: unknown, name: string): void {
     const outcome = transferOutcome(answer, false);
+    if (outcome === 'unreadable') {
+      this.showFailure('unknown');
+      return;
+    }
     if (outcome !== 'done') {
-      this.showFailure(outcome === 'unreadable' ? 'unknown' : 'refused');
+      this.showFailure('refused');
+      this.appendLine(lang.get(refusalReason(answer)));
       return;
     }
     this.show('sent');
@@ -117,7 +135,7 @@ export class Taxi2 extends ScreenView {
 
   /**
    * Nothing more will happen: the message pulses, and the waiting animation and the block's
-   * pulsing stop. The screen has no button: nothing here sends the cheque again.
+   * pulsing stop. Nothing here sends the cheque again; the screen's one button leads back to the menu.
    */
   private showFailure(step: 'refused' | 'failed' | 'unknown'): void {
     this.show(step);
@@ -130,6 +148,16 @@ export class Taxi2 extends ScreenView {
     this.find('effect')?.classList.remove('blink2');
   }
 
+  /** A line of its own under the heading's text: a dictionary text. */
+  private appendLine(text: string): void {
+    const heading = this.find('msgtaxi');
+    if (heading === null) return;
+    const line = document.createElement('span');
+    line.className = 'status-reason';
+    setFormatted(line, text);
+    heading.append(document.createElement('br'), line);
+  }
+
   /** A line of its own: the receiver's name as plain text, then the dictionary's thanks. */
   private appendThanks(name: string): void {
     const heading = this.find('msgtaxi');
@@ -138,4 +166,9 @@ export class Taxi2 extends ScreenView {
     setFormatted(thanks, lang.get('thankyou'));
     heading.append(document.createElement('br'), document.createTextNode(name), thanks);
   }
+}
+
+/** Why a cheque was refused: "2" is the server's "no usable card in the wallet"; any other code is told as a plain refusal. */
+function refusalReason(answer: unknown): DictionaryKey {
+  return textField(asRecord(answer), 'result') === '2' ? 'taxiNoCard' : 'taxiRefused';
 }

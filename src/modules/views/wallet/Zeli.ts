@@ -6,7 +6,7 @@ import { isPositiveNumber } from '../../utils/positiveNumber';
 import { outcomeUnknown, type FailureKind } from '../../utils/request';
 import { ScreenView } from '../screenView';
 import { availableAmount, parkingAmount } from './parkingAmount';
-import { hasAccessKey, NO_LOGIN } from './parkingAccessKey';
+import { hasAccessKey } from './parkingAccessKey';
 import { refusalText, showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
 import { sendParkingTransfer, transferOutcome, transferShown } from './parkingTransfer';
@@ -54,7 +54,7 @@ export class Zeli extends ScreenView {
     this.dom.formatted('lbsomMax', lang.get('somMax'));
     this.dom.placeholder('dest2', lang.get('zelilogin'));
     // No dictionary holds this word: it shows as it stands.
-    this.dom.formatted('transfert', lang.lookup('transfert'));
+    this.dom.formatted('transfert', lang.get('transfert'));
     this.dom.enable('transfert', false);
     // After the show operation's header refresh, as the balance request comes second.
     queueMicrotask(() => {
@@ -112,7 +112,7 @@ export class Zeli extends ScreenView {
     if (this.state !== 'editing') return;
     const login = this.dom.value('dest2');
     if (!hasAccessKey() && login === '') {
-      this.alert(NO_LOGIN);
+      this.alert(lang.get('noLogin'));
       return;
     }
     // Only this screen's own balance answer tells the amount: never a value stored on an earlier visit.
