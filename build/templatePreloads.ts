@@ -3,7 +3,7 @@
  * the templates are requested while the scripts load and start-up finds them under way.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames.ts';
+import { TEMPLATE_NAMES } from '../src/modules/templates/templateNames.ts';
 
 export function templatePreloads(): Plugin {
   return {

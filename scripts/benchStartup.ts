@@ -1,7 +1,7 @@
 // Start-up figure: cold loads of the log-in screen against a floor page, in interleaved pairs.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TEMPLATE_NAMES } from '../src/modules/utils/templateNames';
+import { TEMPLATE_NAMES } from '../src/modules/templates/templateNames';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import { benchPage, report } from './benchPage';
 import { median, spread } from './benchStats';

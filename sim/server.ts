@@ -49,6 +49,8 @@ export interface SimHandle {
 const ROLES: readonly Role[] = ['web', 'services', 'api'];
 const ENVIRONMENTS = 3;
 export const DEFAULT_PORT_BASE = 8710;
+/** How long a kept-alive connection may stay idle before the simulator closes it. */
+const IDLE_CONNECTION_MS = 10 * 60_000;
 
 function portBaseOf(options: SimOptions): number {
   const base = options.portBase ?? Number(process.env.KESTROVA_SIM_PORT_BASE ?? DEFAULT_PORT_BASE);
@@ -90,13 +92,19 @@ function closeServer(server: Server): Promise<void> {
 }
 
 function serverFor(sim: Simulator, endpoint: Endpoint): Server {
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     sim.handle(req, res, endpoint).catch((error: unknown) => {
       // The error's kind only: its message could quote the request.
       console.error(`sim: internal error (${error instanceof Error ? error.name : 'unknown'})`);
       send(res, text('internal error', 500));
     });
   });
+  // Node closes an idle kept-alive connection after 5 s by default. A browser that sends its next
+  // request on that connection just as it closes sends the request again on a new one: a second
+  // request that no client made. The client closes its idle connections itself instead.
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
+  server.headersTimeout = IDLE_CONNECTION_MS + 1000;
+  return server;
 }
 
 export async function startSim(options: SimOptions = {}): Promise<SimHandle> {

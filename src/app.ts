@@ -1,14 +1,14 @@
-import { info } from './modules/utils/info';
-import { login } from './modules/utils/login';
-import { storage } from './modules/utils/storage';
-import { templateLoader } from './modules/utils/templateLoader';
-import { utils } from './modules/utils/utils';
-import { dictionaryForNavLang, lang } from './modules/utils/dictionary';
+import { info } from './modules/info';
+import { login } from './modules/session/login';
+import { storage } from './modules/session/storage';
+import { templateLoader } from './modules/templates/templateLoader';
+import { utils } from './modules/utils';
+import { dictionaryForNavLang, lang } from './langs/lang';
 import { setNavigation } from './modules/navigation';
 import { Router } from './modules/router';
 import { bindPageChrome } from './modules/views/pageChrome';
 import type { Body } from './modules/views/body';
-import { sharedCollections } from './modules/models/sharedCollections';
+import { sharedCollections } from './modules/collections/sharedCollections';
 import { platform } from './platform/platform';
 
 /** The application object: the router class, shared collections, utilities, and `init`. */

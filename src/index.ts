@@ -3,7 +3,7 @@ import './styles/app.css';
 import './startup/earlyTemplates';
 import { app } from './app';
 import { navigation } from './modules/navigation';
-import { followLogoutElsewhere } from './modules/utils/logoutElsewhere';
+import { followLogoutElsewhere } from './modules/session/logoutElsewhere';
 import { platform } from './platform/platform';
 import { readCredentials } from './startup/credentials';
 import { initialize } from './startup/startup';

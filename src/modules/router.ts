@@ -1,7 +1,7 @@
-import { FragmentRouter, type RouteHandler } from '../lib/router';
-import { emailGuardFires, passwordGuardFires } from './guards';
+import { FragmentRouter, type RouteHandler } from '../lib/fragmentRouter';
+import { emailGuardFires, passwordGuardFires } from './session/guards';
 import type { Navigation, RouteName } from './navigation';
-import { StopWatchGeo } from './utils/utils';
+import { StopWatchGeo } from './utils';
 import { Body } from './views/body';
 import { routes, type Route } from './views/screenTable';
 

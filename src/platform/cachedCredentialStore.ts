@@ -1,4 +1,4 @@
-import { errorName } from './record';
+import { errorName } from './outsideValue';
 import type { CredentialStore, DiagnosticLog } from './types';
 
 /** Where the code is kept between runs. */

@@ -1,5 +1,5 @@
 import { browserPlatform } from './browser/browserPlatform';
-import { errorName } from './record';
+import { errorName } from './outsideValue';
 import { whenDeviceReady } from './shell/whenDeviceReady';
 import type { CredentialStore, Platform } from './types';
 

@@ -1,4 +1,4 @@
-import { isRecord, member } from './record';
+import { isRecord, member } from './outsideValue';
 import type { PositionFailure, PositionFix, PositionService, WatchHandle } from './types';
 
 /** The part of `navigator.geolocation` in use; the shell's geolocation plugin offers the same calls. */

@@ -4,12 +4,12 @@
  * read, whichever comes last.
  */
 import { showLoading } from '../lib/toolkit';
-import { dictionaryForNavLang, lang } from '../modules/utils/dictionary';
-import { setLanguageNav, settleLanguage } from '../modules/utils/languageNav';
-import { mapHandles } from '../modules/utils/mapHandles';
-import { registerPush } from '../modules/utils/push';
-import { templateLoader } from '../modules/utils/templateLoader';
-import { TEMPLATE_NAMES } from '../modules/utils/templateNames';
+import { dictionaryForNavLang, lang } from '../langs/lang';
+import { setLanguageNav, settleLanguage } from '../langs/languageNav';
+import { mapHandles } from '../modules/views/loyalty/map/mapHandles';
+import { registerPush } from '../modules/push/push';
+import { templateLoader } from '../modules/templates/templateLoader';
+import { TEMPLATE_NAMES } from '../modules/templates/templateNames';
 import { platform } from '../platform/platform';
 import { appl } from '../appl';
 import { readCredentials } from './credentials';

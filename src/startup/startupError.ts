@@ -1,4 +1,4 @@
-import { lang } from '../modules/utils/dictionary';
+import { lang } from '../langs/lang';
 import { hideLoading } from '../lib/toolkit';
 import { platform } from '../platform/platform';
 

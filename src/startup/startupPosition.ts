@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { PositionFailure, PositionFix } from '../platform/types';
-import { lang } from '../modules/utils/dictionary';
+import { lang } from '../langs/lang';
 
 function onGeoSuccess(fix: PositionFix): void {
   const store = platform.store;

@@ -16,7 +16,7 @@
  * screen asks for it (`loadPhoneFormatter`, also worth calling when the screen opens).
  */
 import { setEnabled, setFieldValue } from '../../lib/dom';
-import { lang } from '../utils/dictionary';
+import { lang } from '../../langs/lang';
 import { platform } from '../../platform/platform';
 import type { ContactsPicker, PickedContact } from '../../platform/types';
 import { contactChoice } from './contactChoice';
@@ -44,7 +44,7 @@ let formatter: Promise<PhoneFormatter> | null = null;
 
 /** The phone-number formatter, loaded once, by the first screen that needs it. */
 export function loadPhoneFormatter(): Promise<PhoneFormatter> {
-  formatter ??= import('../utils/nationalPhone').then(
+  formatter ??= import('./nationalPhone').then(
     (module) => module.nationalPhone,
     () => {
       // A later pick tries the load again.

@@ -1,6 +1,6 @@
 import { setFormatted } from '../../lib/formatted';
 import { pulse } from '../../lib/toolkit';
-import { lang, type DictionaryKey } from '../utils/dictionary';
+import { lang, type DictionaryKey } from '../../langs/lang';
 
 /**
  * A screen's message label: shown, filled from the dictionary, and pulsing for 5000 ms. Shown

@@ -1,5 +1,5 @@
 import type { Navigation } from '../navigation';
-import { storage } from '../utils/storage';
+import { storage } from '../session/storage';
 import type { Presenter } from './screenTable';
 
 /**

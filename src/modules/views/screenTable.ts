@@ -5,9 +5,9 @@
  * template and its own file (and its line in lateScreens.ts, unless it opens before sign-in).
  */
 import type { Navigation, RouteName } from '../navigation';
-import { login } from '../utils/login';
-import { logoutAndClear } from '../utils/logout';
-import { emailGuardFires, passwordGuardFires } from '../guards';
+import { login } from '../session/login';
+import { logoutAndClear } from '../session/logout';
+import { emailGuardFires, passwordGuardFires } from '../session/guards';
 import { HOME, PARTNERS, member, signedOut, type ChromeRow } from './chrome';
 import { lateScreens, prefetchLateScreens } from './lateScreensLoader';
 import type { ScreenView } from './screenView';

@@ -4,8 +4,8 @@ import { compile, instantiate } from '../../lib/template';
 import { spinnerPlay, spinnerStop } from '../../lib/toolkit';
 import { View } from '../../lib/view';
 import { platform } from '../../platform/platform';
-import type { DictionaryKey } from '../utils/dictionary';
-import { templateLoader } from '../utils/templateLoader';
+import type { DictionaryKey } from '../../langs/lang';
+import { templateLoader } from '../templates/templateLoader';
 import { flash } from './flash';
 import { writeTemplateTexts } from './templateTexts';
 

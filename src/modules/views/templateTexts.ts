@@ -1,7 +1,7 @@
 import { setPlaceholder } from '../../lib/dom';
 import { setFormatted } from '../../lib/formatted';
 import { dictionaryKeys } from '../../langs/keys';
-import { lang, type DictionaryKey } from '../utils/dictionary';
+import { lang, type DictionaryKey } from '../../langs/lang';
 
 /**
  * The texts a template names by dictionary key, in the active language:

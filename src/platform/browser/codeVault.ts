@@ -1,5 +1,5 @@
 import type { CredentialBackend } from '../cachedCredentialStore';
-import { isRecord } from '../record';
+import { isRecord } from '../outsideValue';
 import type { RecordStore } from './recordStore';
 
 const KEY_RECORD = 'key';

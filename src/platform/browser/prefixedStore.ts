@@ -1,4 +1,4 @@
-import { errorName } from '../record';
+import { errorName } from '../outsideValue';
 import type { DiagnosticLog, KeyValueStore } from '../types';
 
 /** The calls of `localStorage` in use. */

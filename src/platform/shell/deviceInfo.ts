@@ -1,4 +1,4 @@
-import { member, textOrNull } from '../record';
+import { member, textOrNull } from '../outsideValue';
 import type { DeviceInfo } from '../types';
 
 /** The device plugin's object, when it names a platform. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../record';
+import { isRecord } from '../outsideValue';
 import type { FileError } from '../types';
 
 /** The file plugin's error codes. */

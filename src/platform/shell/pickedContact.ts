@@ -1,4 +1,4 @@
-import { isRecord, member, textOrNull } from '../record';
+import { isRecord, member, textOrNull } from '../outsideValue';
 import type { ContactField, PickedContact } from '../types';
 
 function fields(list: unknown): ContactField[] {

@@ -1,4 +1,4 @@
-import { errorName } from '../record';
+import { errorName } from '../outsideValue';
 import { browserVault } from '../browser/browserCredentials';
 import type { CredentialBackend } from '../cachedCredentialStore';
 import { CachedCredentialStore } from '../cachedCredentialStore';

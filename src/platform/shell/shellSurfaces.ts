@@ -4,7 +4,7 @@
  * is ready, so each service looks its plugin up when it is used; a plugin that is missing or
  * lacks a call counts as absent.
  */
-import { isRecord, member } from '../record';
+import { isRecord, member } from '../outsideValue';
 
 export interface NotificationSurface {
   alert(message: string, dismissed: () => void, title: string, buttonName: string): void;

@@ -19,7 +19,6 @@ import {
   silent,
   stays,
   storedAs,
-  told,
   valueReads,
   type Outcome,
 } from './outcomes';
@@ -37,6 +36,9 @@ const RECEIVER_DETAILS = {
 };
 
 const main = (selector: string): string => `#main-content ${selector}`;
+
+/** The page header's balance indicators, turning while the balance is read. */
+const HEADER_INDICATORS = ['#qor_ui_sold', '#transspinner'];
 
 async function click(page: Page, id: string): Promise<void> {
   await page.locator(main(`#${id}`)).click();
@@ -93,14 +95,33 @@ const networkMessage = label('msg', 'errorNetwork');
  */
 const giftDone = all(stays('#usertitle'), label('lbmsg', 'msgTROK'), headerReads('TOTAL = 0  €'), silent);
 
-/** A gift to a member that failed: its alert, the network message. */
-const memberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, signedIn);
+/**
+ * A gift to a member that failed: its alert, the network message, and `valider` still hidden:
+ * the confirmation offers no second try, whatever the failure.
+ */
+const memberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, notShown(main('#valider')), signedIn);
 
-/** A gift to a new member whose transfer failed. */
-const newMemberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, signedIn);
+/**
+ * A gift to a new member whose transfer failed: its alert, the network message, and `valider`
+ * disabled until the member edits the form again.
+ */
+const newMemberGiftFailed = all(
+  alertedLike(/^Erreur : /),
+  networkMessage,
+  notPressable(main('#valider')),
+  signedIn,
+);
 
-/** A receiver creation that made nobody: the form stays, with the network message. */
-const receiverNotCreated = all(networkMessage, stays(main('#filleulFirstName')), silent);
+/**
+ * A receiver creation that made nobody: the form stays, with the network message, and
+ * `valider` waits for an edit of the form before it sends a creation again.
+ */
+const receiverNotCreated = all(
+  networkMessage,
+  stays(main('#filleulFirstName')),
+  notPressable(main('#valider')),
+  silent,
+);
 
 /** A card save that failed: the fixed text, the alert naming the failure's kind, the button back. */
 const cardNotSaved = all(
@@ -117,9 +138,12 @@ function unresolved(key: DictionaryKey, button: string): Outcome {
   return all(label('msg', key), notPressable(main(`#${button}`)), signedIn);
 }
 
-/** A parking request that failed: the network message, never "Pas de Compte", the button back. */
+/**
+ * A parking request that failed: the network message in the screen's label, no alert (never
+ * "Pas de Compte"), the button back.
+ */
 function parkingFailed(button: string): Outcome {
-  return all(told('errorNetwork'), notAlerted('Pas de Compte'), enabled(main(`#${button}`)));
+  return all(label('msg', 'errorNetwork'), notAlerted('Pas de Compte'), silent, enabled(main(`#${button}`)));
 }
 
 export const WALLET_ROWS: readonly ServiceRow[] = [
@@ -184,7 +208,7 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     kind: 'read',
     prepare: atTaxiCheque,
     start: (page) => lookUp(page, 'offrir', MEMBER_PHONE),
-    indicators: [],
+    indicators: ['#taxispinner'],
     failed: all(alerted(shown('errorNetwork')), enabled(main('#offrir'))),
     unavailable: { body: { ErrorNumber: '1' }, outcome: loggedOut },
     empty: all(enabled(main('#offrir')), silent),
@@ -232,9 +256,10 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     kind: 'write',
     prepare: atGiftConfirmation,
     start: (page) => click(page, 'valider'),
-    indicators: ['#Sendspinner'],
-    // An error status is the server's "not done"; the confirmation offers no second try.
-    failed: all(memberGiftFailed, notShown(main('#valider'))),
+    // The balance read again turns the header's indicators too.
+    indicators: ['#Sendspinner', ...HEADER_INDICATORS],
+    // An error status is the server's "not done".
+    failed: memberGiftFailed,
     // The balance read again is still there: the gift ends as a failure does.
     unknown: memberGiftFailed,
     acted: giftDone,
@@ -252,7 +277,7 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
       await newReceiverForm(page, 'transfert');
     },
     start: (page) => click(page, 'valider'),
-    indicators: [],
+    indicators: HEADER_INDICATORS,
     failed: newMemberGiftFailed,
     acted: giftDone,
     reading: { service: 'get_credit', unresolved: unresolved('outcomeUnknownGift', 'valider') },
@@ -314,7 +339,8 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
       await expect(page.locator(main('#transfert'))).toBeEnabled();
     },
     start: (page) => click(page, 'transfert'),
-    indicators: ['#zelispinner'],
+    // Besides its own: those of the header and the parking balance, read again after the transfer.
+    indicators: ['#zelispinner', '#zarpospinner', ...HEADER_INDICATORS],
     failed: parkingFailed('transfert'),
     // The parking balance read again is 0 (the whole available amount moved), and so is said.
     acted: all(

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { storage } from '../../../src/modules/utils/storage';
+import { lang } from '../../../src/langs/lang';
+import { storage } from '../../../src/modules/session/storage';
 import { ChangePass } from '../../../src/modules/views/account/ChangePass';
 import { platform } from '../../../src/platform/platform';
 import { Emailempty } from '../../../src/modules/views/account/Emailempty';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { Emailempty } from '../../../src/modules/views/account/Emailempty';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, queryPairs } from '../support/fetch';

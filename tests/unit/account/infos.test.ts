@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appl } from '../../../src/appl';
 import { Infos } from '../../../src/modules/views/account/Infos';
 import { platform } from '../../../src/platform/platform';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { UserView } from '../../../src/modules/views/account/UserView';
 import { addressesTo, queryPairs, response, servers } from '../support/fetch';
 import { installNavigation } from '../support/navigation';

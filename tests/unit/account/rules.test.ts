@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPositiveNumber } from '../../../src/modules/utils/positiveNumber';
+import { isPositiveNumber } from '../../../src/modules/views/positiveNumber';
 import { changePassState, type ChangePassState } from '../../../src/modules/views/account/changePassRule';
 import { signupEnabled } from '../../../src/modules/views/account/signupRule';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { login } from '../../../src/modules/utils/login';
+import { lang } from '../../../src/langs/lang';
+import { login } from '../../../src/modules/session/login';
 import { SignUp } from '../../../src/modules/views/account/SignUp';
 import { installNavigation } from '../support/navigation';
 import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { UserView } from '../../../src/modules/views/account/UserView';
 import { platform } from '../../../src/platform/platform';
 import { installNavigation } from '../support/navigation';

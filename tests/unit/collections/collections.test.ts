@@ -9,7 +9,7 @@ import {
   NewsCollection,
   TaxisCollection,
   VouchersCollection,
-} from '../../../src/modules/models';
+} from '../../../src/modules/collections/collections';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
 import { freshPage, storeValues } from '../support/page';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { nationalPhone } from '../../../src/modules/utils/nationalPhone';
+import { lang } from '../../../src/langs/lang';
+import { nationalPhone } from '../../../src/modules/views/nationalPhone';
 import { contactChoice, type ContactChoice } from '../../../src/modules/views/contactChoice';
 import {
   loadPhoneFormatter,

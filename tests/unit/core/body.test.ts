@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Body } from '../../../src/modules/views/body';
 import { screens, type ShowOperation } from '../../../src/modules/views/screenTable';
-import { info } from '../../../src/modules/utils/info';
+import { info } from '../../../src/modules/info';
 import { freshPage, loadTemplates } from '../support/page';
 
 beforeAll(loadTemplates);

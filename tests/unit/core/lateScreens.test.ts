@@ -7,7 +7,7 @@ async function freshBody() {
   const page = await import('../support/page');
   await page.loadTemplates();
   page.freshPage();
-  const { info } = await import('../../../src/modules/utils/info');
+  const { info } = await import('../../../src/modules/info');
   vi.spyOn(info, 'header').mockImplementation(() => undefined);
   const { Body } = await import('../../../src/modules/views/body');
   return new Body();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { login } from '../../../src/modules/utils/login';
-import { logoutAndClear } from '../../../src/modules/utils/logout';
-import { followLogoutElsewhere } from '../../../src/modules/utils/logoutElsewhere';
-import { session } from '../../../src/modules/utils/session';
-import { storage } from '../../../src/modules/utils/storage';
+import { login } from '../../../src/modules/session/login';
+import { logoutAndClear } from '../../../src/modules/session/logout';
+import { followLogoutElsewhere } from '../../../src/modules/session/logoutElsewhere';
+import { session } from '../../../src/modules/session/session';
+import { storage } from '../../../src/modules/session/storage';
 import { SEALED_CODE_MARKER } from '../../../src/platform/browser/markedVault';
 import { platform } from '../../../src/platform/platform';
 import { LOGIN_NETWORK_FAILURE } from '../../../src/modules/views/account/loginMessages';

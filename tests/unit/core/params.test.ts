@@ -6,7 +6,7 @@ import {
   pct,
   queryText,
   recordForm,
-} from '../../../src/modules/utils/params';
+} from '../../../src/modules/requests/params';
 import { appl } from '../../../src/appl';
 
 describe('request value forms', () => {

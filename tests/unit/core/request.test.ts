@@ -4,8 +4,8 @@ import {
   request,
   type RequestDescription,
   type RequestKind,
-} from '../../../src/modules/utils/request';
-import { session } from '../../../src/modules/utils/session';
+} from '../../../src/modules/requests/request';
+import { session } from '../../../src/modules/session/session';
 
 type Step = 'ok' | 'html' | 'badxml' | 'status' | 'connection' | 'hang';
 

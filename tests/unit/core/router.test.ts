@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../../src/modules/router';
 import { Body } from '../../../src/modules/views/body';
-import { login } from '../../../src/modules/utils/login';
-import { mapHandles } from '../../../src/modules/utils/mapHandles';
-import { StopWatchGeo } from '../../../src/modules/utils/utils';
-import { storage } from '../../../src/modules/utils/storage';
+import { login } from '../../../src/modules/session/login';
+import { mapHandles } from '../../../src/modules/views/loyalty/map/mapHandles';
+import { StopWatchGeo } from '../../../src/modules/utils';
+import { storage } from '../../../src/modules/session/storage';
 import { platform } from '../../../src/platform/platform';
 
 import type { RouteName } from '../../../src/modules/navigation';

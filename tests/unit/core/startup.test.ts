@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dictionaryForNavLang } from '../../../src/modules/utils/dictionary';
-import { setLanguageNav, settleLanguage } from '../../../src/modules/utils/languageNav';
+import { dictionaryForNavLang } from '../../../src/langs/lang';
+import { setLanguageNav, settleLanguage } from '../../../src/langs/languageNav';
 import { platform } from '../../../src/platform/platform';
 import type { FileArea } from '../../../src/platform/types';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getQuerystring, testEmail, testPass } from '../../../src/modules/utils/utils';
+import { getQuerystring, testEmail, testPass } from '../../../src/modules/utils';
 
 function at(address: string): void {
   window.history.replaceState(null, '', address);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { info } from '../../../src/modules/utils/info';
+import { lang } from '../../../src/langs/lang';
+import { info } from '../../../src/modules/info';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import type { ScreenView } from '../../../src/modules/views/screenView';
-import { info } from '../../../src/modules/utils/info';
+import { info } from '../../../src/modules/info';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
 import { element, freshPage, storeValues, viewOf } from '../support/page';

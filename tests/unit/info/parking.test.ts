@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { info } from '../../../src/modules/utils/info';
+import { info } from '../../../src/modules/info';
 import { platform } from '../../../src/platform/platform';
 import type { ScreenView } from '../../../src/modules/views/screenView';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appl } from '../../../src/appl';
 import type { View } from '../../../src/lib/view';
-import { info } from '../../../src/modules/utils/info';
+import { info } from '../../../src/modules/info';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerInTurn, answerWith, failConnection, settle } from '../support/fetch';
 import { freshPage, storeValues, templateMarkup, viewOf } from '../support/page';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { en_US } from '../../../src/langs/en_US';
 import { fr_FR } from '../../../src/langs/fr_FR';
 import { compile } from '../../../src/lib/template';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { writeTemplateTexts } from '../../../src/modules/views/templateTexts';
 
 const FOLDER = 'public/tpl';

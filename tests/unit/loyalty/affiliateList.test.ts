@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { sharedCollections } from '../../../src/modules/models/sharedCollections';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { sharedCollections } from '../../../src/modules/collections/sharedCollections';
+import { lang } from '../../../src/langs/lang';
 import { Body } from '../../../src/modules/views/body';
 import { offersCoupons } from '../../../src/modules/views/loyalty/partnerRules';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sharedCollections } from '../../../src/modules/models/sharedCollections';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { sharedCollections } from '../../../src/modules/collections/sharedCollections';
+import { lang } from '../../../src/langs/lang';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { answerWith, failConnection, settle } from '../support/fetch';

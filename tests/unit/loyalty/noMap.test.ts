@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { Body } from '../../../src/modules/views/body';
 import { appReload } from '../../../src/modules/views/loyalty/appReload';
 import { freshScreens, shown } from './screens';

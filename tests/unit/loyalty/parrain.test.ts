@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { login, type RecordRead } from '../../../src/modules/utils/login';
+import { lang } from '../../../src/langs/lang';
+import { login, type RecordRead } from '../../../src/modules/session/login';
 import { loadPhoneFormatter } from '../../../src/modules/views/contactPick';
 import { Parrain } from '../../../src/modules/views/loyalty/Parrain';
 import { platform } from '../../../src/platform/platform';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { AffiliatesCollection } from '../../../src/modules/models';
-import { sharedCollections } from '../../../src/modules/models/sharedCollections';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { AffiliatesCollection } from '../../../src/modules/collections/collections';
+import { sharedCollections } from '../../../src/modules/collections/sharedCollections';
+import { lang } from '../../../src/langs/lang';
 import { Body } from '../../../src/modules/views/body';
 import { publicMapAddress } from '../../../src/modules/views/loyalty/partnerAddresses';
 import { partnerPosition } from '../../../src/modules/views/loyalty/partnerPosition';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { info } from '../../../src/modules/utils/info';
+import { info } from '../../../src/modules/info';
 import { installNavigation } from '../support/navigation';
 import { CHROME, freshPage } from '../support/page';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sharedCollections } from '../../../src/modules/models/sharedCollections';
+import { sharedCollections } from '../../../src/modules/collections/sharedCollections';
 import { setNavigation, type RouteName } from '../../../src/modules/navigation';
 import { Router } from '../../../src/modules/router';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { info } from '../../../src/modules/utils/info';
-import { mapHandles } from '../../../src/modules/utils/mapHandles';
+import { lang } from '../../../src/langs/lang';
+import { info } from '../../../src/modules/info';
+import { mapHandles } from '../../../src/modules/views/loyalty/map/mapHandles';
 import { platform } from '../../../src/platform/platform';
 import type { PositionService } from '../../../src/platform/types';
 import { freshPage, loadTemplates, storeValues } from '../support/page';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { registerPush } from '../../../src/modules/utils/push';
+import { registerPush } from '../../../src/modules/push/push';
 import { platform } from '../../../src/platform/platform';
 import { answerWith } from '../support/fetch';
 import { freshPage } from '../support/page';

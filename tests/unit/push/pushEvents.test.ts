@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onNotificationAPN, onNotificationGCM } from '../../../src/modules/utils/pushEvents';
+import { onNotificationAPN, onNotificationGCM } from '../../../src/modules/push/pushEvents';
 import { platform } from '../../../src/platform/platform';
 import { answerWith } from '../support/fetch';
 import { freshPage } from '../support/page';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { StorePush } from '../../../src/modules/utils/storePush';
-import { logoutAndClear } from '../../../src/modules/utils/logout';
+import { StorePush } from '../../../src/modules/push/storePush';
+import { logoutAndClear } from '../../../src/modules/session/logout';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, queryPairs, settle } from '../support/fetch';
 import { freshPage } from '../support/page';

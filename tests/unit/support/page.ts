@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { templateLoader } from '../../../src/modules/utils/templateLoader';
-import { TEMPLATE_NAMES } from '../../../src/modules/utils/templateNames';
+import { lang } from '../../../src/langs/lang';
+import { templateLoader } from '../../../src/modules/templates/templateLoader';
+import { TEMPLATE_NAMES } from '../../../src/modules/templates/templateNames';
 import { ScreenView } from '../../../src/modules/views/screenView';
 import { platform } from '../../../src/platform/platform';
 

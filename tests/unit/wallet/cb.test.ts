@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import type { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { answerWith, queryPairs, settle } from '../support/fetch';

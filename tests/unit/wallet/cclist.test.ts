@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { platform } from '../../../src/platform/platform';
 import { answerWith, failConnection, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';

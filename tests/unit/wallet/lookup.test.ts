@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createReceiver, lookupMember, type ReceiverFields } from '../../../src/modules/utils/memberLookup';
+import {
+  createReceiver,
+  lookupMember,
+  type ReceiverFields,
+} from '../../../src/modules/views/wallet/memberLookup';
 import type { ScreenView } from '../../../src/modules/views/screenView';
 import { answerWith, failConnection, queryPairs, response, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';

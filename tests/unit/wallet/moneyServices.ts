@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { info } from '../../../src/modules/utils/info';
+import { info } from '../../../src/modules/info';
 import type { Body } from '../../../src/modules/views/body';
 import { response } from '../support/fetch';
 import { storeValues } from '../support/page';

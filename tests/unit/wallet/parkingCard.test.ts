@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appl } from '../../../src/appl';
-import { lang } from '../../../src/modules/utils/dictionary';
+import { lang } from '../../../src/langs/lang';
 import { Body } from '../../../src/modules/views/body';
 import { settle } from '../support/fetch';
 import { loadTemplates, storeValues } from '../support/page';

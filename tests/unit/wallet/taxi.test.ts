@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lang } from '../../../src/modules/utils/dictionary';
-import { info } from '../../../src/modules/utils/info';
+import { lang } from '../../../src/langs/lang';
+import { info } from '../../../src/modules/info';
 import type { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { settle } from '../support/fetch';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { info } from '../../../src/modules/utils/info';
-import { storage } from '../../../src/modules/utils/storage';
+import { info } from '../../../src/modules/info';
+import { storage } from '../../../src/modules/session/storage';
 import { Body } from '../../../src/modules/views/body';
 import { platform } from '../../../src/platform/platform';
 import { freshPage, storeValues } from '../support/page';

@@ -1,10 +1,10 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { serviceGet } from '../../utils/service';
-import { storage } from '../../utils/storage';
+import { lang } from '../../../langs/lang';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { serviceGet } from '../../requests/service';
+import { storage } from '../../session/storage';
 import { ScreenView } from '../screenView';
 import { changePassState } from './changePassRule';
 import { resultOutcome } from './resultCode';

@@ -1,11 +1,11 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { isServicesUnavailable } from '../../utils/answers';
-import { lang } from '../../utils/dictionary';
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { serviceGet } from '../../utils/service';
-import { testEmail } from '../../utils/utils';
+import { isServicesUnavailable } from '../../requests/answers';
+import { lang } from '../../../langs/lang';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { serviceGet } from '../../requests/service';
+import { testEmail } from '../../utils';
 import { ScreenView } from '../screenView';
 
 /** The e-mail completion form of a member whose record holds no address. */

@@ -1,10 +1,10 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { isPositiveNumber } from '../../utils/positiveNumber';
-import { serviceGet } from '../../utils/service';
+import { lang } from '../../../langs/lang';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { isPositiveNumber } from '../positiveNumber';
+import { serviceGet } from '../../requests/service';
 import { ScreenView } from '../screenView';
 import { recoveryOutcome } from './recoveryAnswer';
 

@@ -1,7 +1,7 @@
 import type { EventMap } from '../../../lib/view';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
-import { login } from '../../utils/login';
+import { lang } from '../../../langs/lang';
+import { login } from '../../session/login';
 import { ScreenView } from '../screenView';
 import { signupEnabled } from './signupRule';
 

@@ -1,7 +1,7 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang, type DictionaryKey } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 
 /** Menu buttons that carry a caption, with its dictionary key; the others show only their picture. */

@@ -1,4 +1,4 @@
-import { testPass } from '../../utils/utils';
+import { testPass } from '../../utils';
 
 export interface ChangePassFields {
   readonly oldCode: string;

@@ -1,4 +1,4 @@
-import type { DictionaryKey } from '../../utils/dictionary';
+import type { DictionaryKey } from '../../../langs/lang';
 
 /** The log-in screen's message by login message code, and the buttons it disables. */
 export interface LoginMessage {

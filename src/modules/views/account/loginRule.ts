@@ -1,4 +1,4 @@
-import { testPass } from '../../utils/utils';
+import { testPass } from '../../utils';
 
 /** The log-in button is enabled for a phone field of more than five characters and a six-digit code. */
 export function loginEnabled(phone: string, code: string): boolean {

@@ -1,4 +1,4 @@
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
 import type { ProfileValues } from './profileFields';
 
 export interface ProfileContext {

@@ -1,4 +1,4 @@
-import { asRecord } from '../../utils/answers';
+import { asRecord } from '../../requests/answers';
 
 /** What a code recovery answer leads to. */
 export type RecoveryOutcome = 'unavailable' | 'sent' | 'refused';

@@ -1,4 +1,4 @@
-import { asRecord, textField } from '../../utils/answers';
+import { asRecord, textField } from '../../requests/answers';
 
 /** What an answer's `result` says: "1" services unavailable, "0" success, anything else (or none) a refusal. */
 export type ResultOutcome = 'unavailable' | 'success' | 'refused';

@@ -1,5 +1,5 @@
-import { isPositiveNumber } from '../../utils/positiveNumber';
-import { testEmail } from '../../utils/utils';
+import { isPositiveNumber } from '../positiveNumber';
+import { testEmail } from '../../utils';
 
 export interface SignupFields {
   readonly phone: string;

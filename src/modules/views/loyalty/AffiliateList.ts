@@ -1,10 +1,10 @@
 import { appl } from '../../../appl';
 import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
-import { AffiliatesCollection } from '../../models';
-import { sharedCollections } from '../../models/sharedCollections';
+import { AffiliatesCollection } from '../../collections/collections';
+import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import type { Pacing } from './paced';
 import { PacedRows } from './pacedRows';

@@ -1,5 +1,5 @@
-import { HistosCollection } from '../../models';
-import { sharedCollections } from '../../models/sharedCollections';
+import { HistosCollection } from '../../collections/collections';
+import { sharedCollections } from '../../collections/sharedCollections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { histoRow, type HistoDates } from './histoRow';

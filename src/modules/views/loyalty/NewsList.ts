@@ -1,6 +1,6 @@
 import type { EventMap } from '../../../lib/view';
 import { setFormattedAll, type FormattedEntry } from '../../../lib/formatted';
-import { NewsCollection, type News } from '../../models';
+import { NewsCollection, type News } from '../../collections/collections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { makeAccordion, openItem, toggleFromHeading } from './accordion';

@@ -1,5 +1,5 @@
 import type { EventMap } from '../../../lib/view';
-import { lang } from '../../utils/dictionary';
+import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import { appReload } from './appReload';
 

@@ -1,5 +1,5 @@
-import { VouchersCollection } from '../../models';
-import { info } from '../../utils/info';
+import { VouchersCollection } from '../../collections/collections';
+import { info } from '../../info';
 import { ScreenView } from '../screenView';
 
 /**

@@ -1,7 +1,7 @@
 import type { Model } from '../../../lib/collection';
 import type { FormattedEntry } from '../../../lib/formatted';
-import { textField } from '../../utils/answers';
-import { lang } from '../../utils/dictionary';
+import { textField } from '../../requests/answers';
+import { lang } from '../../../langs/lang';
 import { remainingDays, urgency } from './remainingDays';
 
 /** Reads the service's dates and writes a transaction's date in the interface language. */

@@ -1,5 +1,5 @@
-import { isPositiveNumber } from '../../utils/positiveNumber';
-import { testEmail } from '../../utils/utils';
+import { isPositiveNumber } from '../positiveNumber';
+import { testEmail } from '../../utils';
 import { phoneForRule } from '../pickedPhone';
 
 /** The invitation button: a friend's phone number and an e-mail address that is valid or empty; the names play no part. */

@@ -1,6 +1,6 @@
 import type { Model } from '../../../lib/collection';
 import { setFormatted, type FormattedEntry } from '../../../lib/formatted';
-import { textField } from '../../utils/answers';
+import { textField } from '../../requests/answers';
 /** Reads a news date into its shown text, or null when it cannot be read. */
 export type NewsDateText = (value: unknown, navLang: string | null) => string | null;
 

@@ -1,6 +1,6 @@
 import type { Model } from '../../../lib/collection';
 import { setFormatted } from '../../../lib/formatted';
-import { textField } from '../../utils/answers';
+import { textField } from '../../requests/answers';
 import { lazyPicture } from './lazyPicture';
 import { partnerPictureAddress } from './partnerAddresses';
 import { isVip, offersCoupons } from './partnerRules';

@@ -1,5 +1,5 @@
-import { asRecord } from '../../utils/answers';
-import type { DictionaryKey } from '../../utils/dictionary';
+import { asRecord } from '../../requests/answers';
+import type { DictionaryKey } from '../../../langs/lang';
 import { leadingWholeNumber } from './sponsorPanel';
 
 /** What a sponsorship answer leads to, besides the services-unavailable exit. */

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform/platform';
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { serviceGet, type ServiceHandlers } from '../../utils/service';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { serviceGet, type ServiceHandlers } from '../../requests/service';
 
 /** The four texts of the form when the member taps "Invite". */
 export interface Invitation {

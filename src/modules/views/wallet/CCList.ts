@@ -1,8 +1,8 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../models/CBList';
+import { CbListCollection } from '../../collections/CBList';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import { cardButtonLogo, cardButtonText, readCardList, type WalletCard } from './cardList';
 

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang } from '../../../langs/lang';
 import { ReceiverLookupScreen } from './receiverLookupScreen';
 
 /** The values a taxi cheque can have; the first is chosen when the screen opens. */

@@ -1,4 +1,4 @@
-import { lang } from '../../utils/dictionary';
+import { lang } from '../../../langs/lang';
 import { navigation } from '../../navigation';
 import { hasBalanceToGive } from './giftAmount';
 import { ReceiverLookupScreen } from './receiverLookupScreen';

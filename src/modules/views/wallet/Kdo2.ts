@@ -1,7 +1,7 @@
 import { hide } from '../../../lib/dom';
 import type { EventMap } from '../../../lib/view';
 import { navigation } from '../../navigation';
-import { lang, type DictionaryKey } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import { hasBalanceToGive } from './giftAmount';
 import { sendMemberTransfer } from './transferRequest';

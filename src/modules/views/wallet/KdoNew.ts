@@ -1,7 +1,7 @@
 import { navigation } from '../../navigation';
-import { lang, type DictionaryKey } from '../../utils/dictionary';
-import { info } from '../../utils/info';
-import { createReceiver } from '../../utils/memberLookup';
+import { lang, type DictionaryKey } from '../../../langs/lang';
+import { info } from '../../info';
+import { createReceiver } from './memberLookup';
 import { NewReceiverForm } from './newReceiverForm';
 import { sendNewMemberTransfer, type Gift } from './transferRequest';
 

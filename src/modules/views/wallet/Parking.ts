@@ -1,6 +1,6 @@
 import type { EventMap } from '../../../lib/view';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
+import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import { assignOutcome, sendCardAssign } from './cardAssign';
 import { hasAccessKey } from './parkingAccessKey';

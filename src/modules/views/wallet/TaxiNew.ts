@@ -1,7 +1,7 @@
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang, type DictionaryKey } from '../../utils/dictionary';
-import { createReceiver } from '../../utils/memberLookup';
+import { lang, type DictionaryKey } from '../../../langs/lang';
+import { createReceiver } from './memberLookup';
 import { NewReceiverForm } from './newReceiverForm';
 
 /** A receiver creation of a taxi cheque waits this long for its answer. */

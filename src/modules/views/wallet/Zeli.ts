@@ -1,9 +1,9 @@
 import type { EventMap } from '../../../lib/view';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
-import { info } from '../../utils/info';
-import { isPositiveNumber } from '../../utils/positiveNumber';
-import { outcomeUnknown, type FailureKind } from '../../utils/request';
+import { lang } from '../../../langs/lang';
+import { info } from '../../info';
+import { isPositiveNumber } from '../positiveNumber';
+import { outcomeUnknown, type FailureKind } from '../../requests/request';
 import { ScreenView } from '../screenView';
 import { availableAmount, parkingAmount } from './parkingAmount';
 import { hasAccessKey } from './parkingAccessKey';

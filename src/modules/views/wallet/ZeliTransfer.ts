@@ -1,6 +1,6 @@
 import type { EventMap } from '../../../lib/view';
-import { lang } from '../../utils/dictionary';
-import { outcomeUnknown } from '../../utils/request';
+import { lang } from '../../../langs/lang';
+import { outcomeUnknown } from '../../requests/request';
 import { ScreenView } from '../screenView';
 import { sendParkingTransfer, transferOutcome } from './parkingTransfer';
 

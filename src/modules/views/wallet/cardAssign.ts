@@ -4,8 +4,8 @@
  * after "&"; it carries neither the application parameters nor `t`.
  */
 import { platform } from '../../../platform/platform';
-import { recordForm } from '../../utils/params';
-import { serviceGet, type ServiceHandlers } from '../../utils/service';
+import { recordForm } from '../../requests/params';
+import { serviceGet, type ServiceHandlers } from '../../requests/service';
 
 export function cardAssignQuery(card: string): string {
   const pairs = recordForm([

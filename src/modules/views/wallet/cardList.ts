@@ -3,7 +3,7 @@
  * with the fields the two card screens use. Nothing else of the answer is read; in
  * particular a card's security code (`cvx`) is never read, whatever the answer holds.
  */
-import { asRecord, isRecord, textField } from '../../utils/answers';
+import { asRecord, isRecord, textField } from '../../requests/answers';
 import { cardLogo } from './cardLogo';
 import { shownCardNumber } from './cardNumber';
 

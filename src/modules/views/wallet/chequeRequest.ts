@@ -4,8 +4,8 @@
  * server's idempotency key, like every money request's: the browser's own resend of a request
  * whose connection dropped carries the same one, and a server keyed on it charges once.
  */
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { serviceGet, type ServiceHandlers } from '../../utils/service';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { serviceGet, type ServiceHandlers } from '../../requests/service';
 
 export interface Cheque {
   readonly senderPhone: string | null;

@@ -1,4 +1,4 @@
-import { testEmail } from '../../utils/utils';
+import { testEmail } from '../../utils';
 
 export interface NewReceiverFields {
   readonly phone: string;

@@ -1,6 +1,6 @@
 import { dictionaryKeys } from '../../../langs/keys';
 import { pulse } from '../../../lib/toolkit';
-import { lang, type DictionaryKey } from '../../utils/dictionary';
+import { lang, type DictionaryKey } from '../../../langs/lang';
 import { setLineBroken } from './serverMessage';
 
 /** A parking screen's message label: the text with its line breaks only, shown and pulsing for 5000 ms. */

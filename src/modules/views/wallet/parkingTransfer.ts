@@ -3,9 +3,9 @@
  * once per tap and never repeated, since a repeat could move the credit twice.
  */
 import { platform } from '../../../platform/platform';
-import { asRecord, textField } from '../../utils/answers';
-import { appParams, queryText, timeParam } from '../../utils/params';
-import { serviceGet, type ServiceHandlers } from '../../utils/service';
+import { asRecord, textField } from '../../requests/answers';
+import { appParams, queryText, timeParam } from '../../requests/params';
+import { serviceGet, type ServiceHandlers } from '../../requests/service';
 
 export function parkingTransferQuery(login: string, amount: string): string {
   return queryText([

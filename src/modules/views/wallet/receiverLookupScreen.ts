@@ -1,8 +1,8 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { lang } from '../../utils/dictionary';
-import { lookupMember, type LookupHandlers } from '../../utils/memberLookup';
+import { lang } from '../../../langs/lang';
+import { lookupMember, type LookupHandlers } from './memberLookup';
 import { loadPhoneFormatter, pickContact } from '../contactPick';
 import { ScreenView } from '../screenView';
 import { receiverPhoneFilled } from './receiverPhoneRule';

@@ -1,4 +1,4 @@
-import { isPositiveNumber } from '../../utils/positiveNumber';
+import { isPositiveNumber } from '../positiveNumber';
 import { phoneForRule } from '../pickedPhone';
 
 /** The enabling rule of a receiver's phone field: the positive-number test, separators aside. */

@@ -1,4 +1,4 @@
-import { asRecord, isRecord, textField } from '../../utils/answers';
+import { asRecord, isRecord, textField } from '../../requests/answers';
 import type { CardFormFields } from './cardFormRule';
 import { readCardList, type WalletCard } from './cardList';
 

@@ -4,9 +4,9 @@
  * a repeat would register the card a second time as the default card.
  */
 import { platform } from '../../../platform/platform';
-import { appParams, pct, queryText, timeParam } from '../../utils/params';
-import { serviceGet, type ServiceHandlers } from '../../utils/service';
-import { storage } from '../../utils/storage';
+import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { serviceGet, type ServiceHandlers } from '../../requests/service';
+import { storage } from '../../session/storage';
 import type { CardFormFields } from './cardFormRule';
 
 function stored(key: string): string | null {

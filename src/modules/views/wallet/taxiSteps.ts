@@ -1,4 +1,4 @@
-import type { DictionaryKey } from '../../utils/dictionary';
+import type { DictionaryKey } from '../../../langs/lang';
 
 /** The steps of the taxi processing screen, as its message heading shows them. */
 export type TaxiStep =

@@ -1,4 +1,4 @@
-import { asRecord, textField } from '../../utils/answers';
+import { asRecord, textField } from '../../requests/answers';
 
 /**
  * What a transfer or a taxi cheque answer means for the screen that sent it. `unreadable`: no

@@ -6,10 +6,10 @@
  */
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import { info } from '../../utils/info';
-import { appParams, pct, queryText, timeParam, type Pair } from '../../utils/params';
-import { outcomeUnknown, type FailureKind } from '../../utils/request';
-import { serviceGet } from '../../utils/service';
+import { info } from '../../info';
+import { appParams, pct, queryText, timeParam, type Pair } from '../../requests/params';
+import { outcomeUnknown, type FailureKind } from '../../requests/request';
+import { serviceGet } from '../../requests/service';
 import { giftSeenInBalance } from './giftAmount';
 import { transferOutcome } from './transferOutcome';
 

@@ -1,5 +1,5 @@
 import { setFormatted } from '../../../../lib/formatted';
-import { textField, type AnswerRecord } from '../../../utils/answers';
+import { textField, type AnswerRecord } from '../../../requests/answers';
 
 /** A field of the item as text; an absent one is empty. */
 function field(fields: AnswerRecord, name: string): string {

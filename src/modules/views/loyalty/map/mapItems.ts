@@ -1,4 +1,4 @@
-import { asRecord, isRecord, textField, type AnswerRecord } from '../../../utils/answers';
+import { asRecord, isRecord, textField, type AnswerRecord } from '../../../requests/answers';
 import { coordinate } from './coordinate';
 import type { LatLng } from './mapKit';
 

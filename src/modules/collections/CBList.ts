@@ -1,6 +1,6 @@
 import { Collection, Model } from '../../lib/collection';
 import { platform } from '../../platform/platform';
-import { pathSegments, timeParam } from '../utils/params';
+import { pathSegments, timeParam } from '../requests/params';
 import { serviceList, stored } from './serviceList';
 
 /** The saved-card answer, whole: its one entry. */

@@ -1,5 +1,5 @@
-import { platform } from '../platform/platform';
-import { storage } from './utils/storage';
+import { platform } from '../../platform/platform';
+import { storage } from './storage';
 
 /** No usable code stored: absent, empty or the text "undefined". */
 export function passwordGuardFires(): boolean {

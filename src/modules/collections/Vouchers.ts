@@ -1,6 +1,6 @@
 import { appl } from '../../appl';
 import { Collection, Model } from '../../lib/collection';
-import { pct, queryText, timeParam } from '../utils/params';
+import { pct, queryText, timeParam } from '../requests/params';
 import { serviceList, stored } from './serviceList';
 
 /** One of the member's coupons. */

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/platform';
-import type { FileArea } from '../../platform/types';
+import { platform } from '../platform/platform';
+import type { FileArea } from '../platform/types';
 
 export const LANGUAGE_FILE = 'KV.txt';
 

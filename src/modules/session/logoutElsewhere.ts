@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { clearResourceTimings } from './resourceTimings';
+import { clearResourceTimings } from '../requests/resourceTimings';
 import { session } from './session';
 import { storage } from './storage';
 

@@ -1,5 +1,5 @@
 import { Collection, Model } from '../../lib/collection';
-import { appPathSegments, pathSegments, timeParam } from '../utils/params';
+import { appPathSegments, pathSegments, timeParam } from '../requests/params';
 import { CENTRE, serviceList, stored } from './serviceList';
 
 /** A partner near the map centre. */

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
-import { setLanguageNav } from './languageNav';
-import { clearResourceTimings } from './resourceTimings';
+import { setLanguageNav } from '../../langs/languageNav';
+import { clearResourceTimings } from '../requests/resourceTimings';
 import { session } from './session';
 
 /** What log-out keeps, in the order it writes them back. */

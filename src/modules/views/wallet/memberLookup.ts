@@ -28,14 +28,14 @@
  * Handlers run when the answer arrives, also after the calling screen was left: a caller
  * that must not act then (navigate, start a transfer) checks its view's `removed`.
  */
-import type { ScreenScope } from '../../lib/dom';
-import { platform } from '../../platform/platform';
-import { navigation } from '../navigation';
-import { asRecord, isRecord, textField } from './answers';
-import { lang } from './dictionary';
-import { appParams, queryText, recordForm, timeParam } from './params';
-import { outcomeUnknown } from './request';
-import { serviceGet, servicePost } from './service';
+import type { ScreenScope } from '../../../lib/dom';
+import { platform } from '../../../platform/platform';
+import { navigation } from '../../navigation';
+import { asRecord, isRecord, textField } from '../../requests/answers';
+import { lang } from '../../../langs/lang';
+import { appParams, queryText, recordForm, timeParam } from '../../requests/params';
+import { outcomeUnknown } from '../../requests/request';
+import { serviceGet, servicePost } from '../../requests/service';
 
 export interface LookupHandlers {
   readonly answered?: () => void;

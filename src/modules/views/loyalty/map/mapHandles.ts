@@ -1,4 +1,4 @@
-import type { WatchHandle } from '../../platform/types';
+import type { WatchHandle } from '../../../../platform/types';
 
 /** The partner map's background work: its 3-second refresh timer and its position watch. */
 export const mapHandles: { recurse: number | null; positionTimer: WatchHandle | null } = {

@@ -1,5 +1,5 @@
 import { Collection, Model } from '../../lib/collection';
-import { appPathSegments, pathSegments } from '../utils/params';
+import { appPathSegments, pathSegments } from '../requests/params';
 import { MEMBER, serviceList, stored } from './serviceList';
 
 /** A news item: `Text`, `Date` and `Details`. */

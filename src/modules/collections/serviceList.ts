@@ -1,7 +1,7 @@
 import type { CollectionSpec, ListFetcher, Model, ModelClass } from '../../lib/collection';
 import { platform } from '../../platform/platform';
-import { pathSegments, timeParam } from '../utils/params';
-import { serviceGet } from '../utils/service';
+import { pathSegments, timeParam } from '../requests/params';
+import { serviceGet } from '../requests/service';
 
 /** A stored value as it stands; the encoders write an absent one as "null". */
 export function stored(key: string): string | null {

@@ -6,7 +6,7 @@
 
 import { platform } from '../../platform/platform';
 import { clearResourceTimings, watchSecretTimings } from './resourceTimings';
-import { session } from './session';
+import { session } from '../session/session';
 import { scaledTimeout } from './timeout';
 
 export type AnswerType = 'json' | 'xml' | 'auto';

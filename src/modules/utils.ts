@@ -1,6 +1,6 @@
-import { platform } from '../../platform/platform';
-import { mapHandles } from './mapHandles';
-import { spinnerPlay, spinnerStop } from '../../lib/toolkit';
+import { platform } from '../platform/platform';
+import { mapHandles } from './views/loyalty/map/mapHandles';
+import { spinnerPlay, spinnerStop } from '../lib/toolkit';
 
 /**
  * The value of query parameter `key` anywhere in the page address (fragment included),

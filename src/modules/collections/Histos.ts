@@ -1,5 +1,5 @@
 import { Collection, Model } from '../../lib/collection';
-import { appPathSegments, pathSegments } from '../utils/params';
+import { appPathSegments, pathSegments } from '../requests/params';
 import { MEMBER, serviceList, stored, timeSegment } from './serviceList';
 
 /** One transaction of the member's history. */

@@ -1,5 +1,5 @@
 /** The screen templates, fetched once at start from the template folder. */
-import { scaledTimeout } from './timeout';
+import { scaledTimeout } from '../requests/timeout';
 
 /**
  * A template that has not arrived by then counts as failed, so that start-up shows its failure

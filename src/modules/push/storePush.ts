@@ -1,8 +1,8 @@
 import { appl } from '../../appl';
 import { platform } from '../../platform/platform';
-import { asRecord } from './answers';
-import { appParams, pct, queryText, timeParam } from './params';
-import { serviceGet } from './service';
+import { asRecord } from '../requests/answers';
+import { appParams, pct, queryText, timeParam } from '../requests/params';
+import { serviceGet } from '../requests/service';
 
 export type PushOs = 'android' | 'ios';
 

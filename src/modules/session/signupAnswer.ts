@@ -1,5 +1,5 @@
-import { asRecord, textField } from './answers';
-import type { DictionaryKey } from './dictionary';
+import { asRecord, textField } from '../requests/answers';
+import type { DictionaryKey } from '../../langs/lang';
 
 /** What a sign-up answer leads to. */
 export type SignupOutcome =

@@ -1,7 +1,7 @@
-import { en_US } from '../../langs/en_US';
-import { fr_FR } from '../../langs/fr_FR';
-import type { Dictionary } from '../../langs/dictionary';
-import type { DictionaryKey } from '../../langs/keys';
+import { en_US } from './en_US';
+import { fr_FR } from './fr_FR';
+import type { Dictionary } from './dictionary';
+import type { DictionaryKey } from './keys';
 
 export type { DictionaryKey };
 

@@ -7,15 +7,23 @@ import {
   show,
   type Scope,
   type ScreenScope,
-} from '../../lib/dom';
-import { setFormatted } from '../../lib/formatted';
-import { pulse, spinnerPlay, spinnerStop } from '../../lib/toolkit';
-import { platform } from '../../platform/platform';
-import { navigation } from '../navigation';
-import { asRecord, isRecord, isServicesUnavailable, storedText, textField } from './answers';
-import { lang, type DictionaryKey } from './dictionary';
-import { appGluedSegments, appParams, pathSegments, pct, queryText, recordForm, timeParam } from './params';
-import { serviceGet } from './service';
+} from '../lib/dom';
+import { setFormatted } from '../lib/formatted';
+import { pulse, spinnerPlay, spinnerStop } from '../lib/toolkit';
+import { platform } from '../platform/platform';
+import { navigation } from './navigation';
+import { asRecord, isRecord, isServicesUnavailable, storedText, textField } from './requests/answers';
+import { lang, type DictionaryKey } from '../langs/lang';
+import {
+  appGluedSegments,
+  appParams,
+  pathSegments,
+  pct,
+  queryText,
+  recordForm,
+  timeParam,
+} from './requests/params';
+import { serviceGet } from './requests/service';
 
 /** Footer tab label elements and the dictionary key of each. */
 const FOOTER_LABELS: readonly (readonly [string, DictionaryKey])[] = [

@@ -1,4 +1,4 @@
-import { asRecord, textField, type AnswerRecord } from './answers';
+import { asRecord, textField, type AnswerRecord } from '../requests/answers';
 
 /** What an answer of the log-in service leads to. */
 export type LoginOutcome =
