@@ -38,6 +38,7 @@ export class UI extends ScreenView implements LoginScreen {
     return {
       'change #langList': 'changeLang',
       'click #connexion': 'onClickValider',
+      'keydown #mobile_pass': 'onKeyDownCode',
       'click #lostpassword': 'onClickLostPassword',
       'click #signup': 'onClickSignUp',
       input: 'onKeyPress1',
@@ -137,6 +138,14 @@ export class UI extends ScreenView implements LoginScreen {
     this.dom.hide('connexion');
     for (const id of ['connexion', 'signup', 'lostpassword']) this.dom.enable(id, false);
     login.canUserLog(true, this);
+  }
+
+  /** Enter in the code field (a phone's Go key) signs in, as the log-in button would if it is enabled. */
+  onKeyDownCode(event: Event): void {
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Enter') return;
+    event.preventDefault();
+    const button = this.find<HTMLButtonElement>('connexion');
+    if (button !== null && !button.disabled && !button.hidden) this.onClickValider();
   }
 
   onClickLostPassword(): void {
