@@ -120,7 +120,8 @@ function layoutProblems(page: Page): Promise<string[]> {
       if (element.closest('[hidden], .leaflet-container, input, select, textarea') !== null) continue;
       const style = getComputedStyle(element);
       const clips = style.overflowX !== 'visible' || style.contentVisibility === 'auto';
-      if (clips && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) {
+      // A box of 1 px or less is a name for screen readers only, clipped on purpose.
+      if (clips && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 1) {
         problems.push(`${element.tagName.toLowerCase()}.${element.className} cuts what it holds`);
       }
     }
@@ -177,13 +178,7 @@ async function tour(
   const checked: Checked[] = [];
   for (const stop of stops) {
     await test.step(stop.name, async () => {
-      if (process.env.A11Y_PROBE === '1') {
-        try {
-          await stop.reach(page, request);
-        } catch {
-          findings.push({ stop: stop.name, problems: ['NOT REACHED'] });
-        }
-      } else await stop.reach(page, request);
+      await stop.reach(page, request);
       findings.push(await check(page, stop.name, language));
       checked.push({ stop: stop.name, language });
     });

@@ -1,6 +1,6 @@
 /**
  * Prints the accessibility check's one line once every test has run: "accessibility: N screens
- * and states checked (N checks in FR, US), a, b, c ...". Nothing is printed when no
+ * and states checked (N checks in FR, US): a; b; c ...". Nothing is printed when no
  * accessibility test ran.
  */
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
@@ -27,7 +27,7 @@ export default class AccessibilityCoverage implements Reporter {
   onEnd(): void {
     if (this.stops.size === 0) return;
     const languages = new Set([...this.stops.values()].flatMap((set) => [...set]));
-    const names = [...this.stops.keys()].sort((a, b) => a.localeCompare(b, 'en')).join(', ');
+    const names = [...this.stops.keys()].sort((a, b) => a.localeCompare(b, 'en')).join('; ');
     console.log(
       `accessibility: ${this.stops.size} screens and states checked ` +
         `(${this.checks} checks in ${[...languages].sort().join(', ')}): ${names}`,
