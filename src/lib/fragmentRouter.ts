@@ -31,6 +31,21 @@ export class FragmentRouter {
     if (!this.check()) this.table.get('')?.();
   }
 
+  /**
+   * The address now names `fragment` (a route's, "" for the empty one), as if the member had
+   * followed a link to it, without routing it again: a new entry of the browser's history, or in
+   * place of the current one with `replace`. An address that already names that route stays as it
+   * is, its query text included.
+   */
+  follow(fragment: string, replace: boolean): void {
+    if (routeOf(window.location.hash) === fragment) return;
+    const hash = fragment === '' ? '' : `#${fragment}`;
+    this.current = hash;
+    const address = `${window.location.pathname}${window.location.search}${hash}`;
+    if (replace) window.history.replaceState(null, '', address);
+    else window.history.pushState(null, '', address);
+  }
+
   /** Routes a changed fragment; false when it names no route. */
   private check(): boolean {
     const fragment = window.location.hash;

@@ -82,13 +82,13 @@ test('pictures near the screen load and fade in; those far below are not asked f
   await expect(rows(page).first().locator('img.lazy-picture')).toHaveClass(/is-loaded/);
 });
 
-test('the map switch leads back to the map without changing the address', async ({ page }) => {
+test('the map switch leads back to the map, whose address the page then has', async ({ page }) => {
   await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await expect(page.locator('#main-content #radio2')).toBeChecked();
   await page.locator('#main-content label[for="radio1"]').click();
   await expect(page.locator('#main-content .screen-map')).toBeVisible();
-  await expect(page).toHaveURL(/#affiliateList$/);
+  await expect(page).toHaveURL(/#affiliate$/);
 });
 
 // The page used to show its empty lines, " : " and "-", and two buttons that did nothing.

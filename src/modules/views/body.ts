@@ -8,6 +8,7 @@ import { hideStartupError, showStartupError } from '../../startup/startupError';
 import { LateScreensPending, loadLateScreens, prefetchLateScreens } from './lateScreensLoader';
 import type { BackSetting, ChromeRow, LogoutSetting, Visibility } from './chrome';
 import type { ScreenView } from './screenView';
+import { writeTemplateTexts } from './templateTexts';
 import { screens, type Presenter, type Screen, type ScreenArgs, type ShowOperation } from './screenTable';
 
 // The chrome belongs to the page, not to a screen: these look-ups are document-wide on purpose.
@@ -46,6 +47,21 @@ function applyChrome(row: ChromeRow): void {
   applyLogout(row.logout);
   applyBack(row.back);
   applyVisibility('name', row.name);
+}
+
+/**
+ * The screen's name, first in the screen: a heading that only screen readers read, written like
+ * the template's own texts (so that a language change rewrites it) and focusable by code only.
+ */
+function screenName(key: DictionaryKey): HTMLElement {
+  const heading = document.createElement('h1');
+  heading.className = 'screen-name';
+  heading.tabIndex = -1;
+  heading.dataset.text = key;
+  const holder = document.createDocumentFragment();
+  holder.append(heading);
+  writeTemplateTexts(holder);
+  return heading;
 }
 
 /** The screen container: owns `main-content` and runs the show operations of the screen table. */
@@ -106,6 +122,8 @@ export class Body extends View implements Presenter {
     this.current?.remove();
     this.current = view;
     view.render();
+    const name = screenName(screen.title);
+    view.el.prepend(name);
     this.el.replaceChildren(view.el);
     if (screen.enhanced !== false) enhance(view.el);
     applyChrome(screen.chrome);
@@ -118,5 +136,8 @@ export class Body extends View implements Presenter {
     view.write();
     if (screen.scrollsToTop === true) scrollToTop();
     if (screen.chrome.header) info.header();
+    // At each change of screen the keyboard and the screen reader start from the new screen's
+    // name, not from the top of the page; the page stays where the show left it.
+    name.focus({ preventScroll: true });
   }
 }

@@ -10,12 +10,15 @@ import { logoutAndClear } from '../session/logout';
 import { emailGuardFires, passwordGuardFires } from '../session/guards';
 import { HOME, PARTNERS, member, signedOut, type ChromeRow } from './chrome';
 import { lateScreens, prefetchLateScreens } from './lateScreensLoader';
+import type { DictionaryKey } from '../../langs/lang';
 import type { ScreenView } from './screenView';
 import { Password } from './account/Password';
 import { SignUp } from './account/SignUp';
 import { UI } from './account/UI';
 
 export interface Screen<A extends readonly unknown[] = []> {
+  /** The screen's name: its heading for screen readers, which takes the focus when it is shown. */
+  readonly title: DictionaryKey;
   readonly chrome: ChromeRow;
   /** Builds the screen's view from the show operation's arguments. */
   readonly view: (...args: A) => ScreenView;
@@ -28,87 +31,145 @@ export interface Screen<A extends readonly unknown[] = []> {
 }
 
 export const screens = {
-  showUI: { chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
-  showSignup: { chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
-  showChangePass: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().ChangePass)() },
+  showUI: { title: 'titleLogin', chrome: signedOut('hidden'), view: (code?: unknown) => new UI(code) },
+  showSignup: { title: 'titleSignup', chrome: signedOut('hidden'), cancel: true, view: () => new SignUp() },
+  showChangePass: {
+    title: 'titleChangePass',
+    chrome: member('kept'),
+    cancel: true,
+    view: () => new (lateScreens().ChangePass)(),
+  },
   showCB: {
+    title: 'titleCardForm',
     chrome: member('kept'),
     cancel: true,
     view: (answer?: unknown, position?: number) => new (lateScreens().CB)(answer, position),
   },
-  showCClist: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().CCList)() },
-  showEmailEmpty: { chrome: member(HOME), view: () => new (lateScreens().Emailempty)() },
-  showQrcode: { chrome: member('hidden'), scrollsToTop: true, view: () => new (lateScreens().Qrcode)() },
-  showNewsList: { chrome: member('kept'), view: () => new (lateScreens().NewsList)() },
-  showParrain: { chrome: member('hidden'), view: (_unused?: unknown) => new (lateScreens().Parrain)() },
-  showInfos: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().Infos)() },
-  showAffiliate: { chrome: member('hidden'), enhanced: false, view: () => new (lateScreens().Affiliate)() },
+  showCClist: {
+    title: 'titleCards',
+    chrome: member('kept'),
+    cancel: true,
+    view: () => new (lateScreens().CCList)(),
+  },
+  showEmailEmpty: { title: 'titleEmail', chrome: member(HOME), view: () => new (lateScreens().Emailempty)() },
+  showQrcode: {
+    title: 'titleCoupons',
+    chrome: member('hidden'),
+    scrollsToTop: true,
+    view: () => new (lateScreens().Qrcode)(),
+  },
+  showNewsList: { title: 'titleNews', chrome: member('kept'), view: () => new (lateScreens().NewsList)() },
+  showParrain: {
+    title: 'titleSponsorship',
+    chrome: member('hidden'),
+    view: (_unused?: unknown) => new (lateScreens().Parrain)(),
+  },
+  showInfos: {
+    title: 'titleProfile',
+    chrome: member('kept'),
+    cancel: true,
+    view: () => new (lateScreens().Infos)(),
+  },
+  showAffiliate: {
+    title: 'titleMap',
+    chrome: member('hidden'),
+    enhanced: false,
+    view: () => new (lateScreens().Affiliate)(),
+  },
   showAffList: {
+    title: 'titlePartners',
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
     view: () => new (lateScreens().AffiliateList)(),
   },
-  showNoMap: { chrome: member('hidden'), enhanced: false, view: () => new (lateScreens().NoMap)() },
+  showNoMap: {
+    title: 'titleNoMap',
+    chrome: member('hidden'),
+    enhanced: false,
+    view: () => new (lateScreens().NoMap)(),
+  },
   showHisto: {
+    title: 'titleHistory',
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
     view: () => new (lateScreens().Histo)(),
   },
-  showPassword: { chrome: signedOut('kept'), cancel: true, view: () => new Password() },
+  showPassword: {
+    title: 'titlePassword',
+    chrome: signedOut('kept'),
+    cancel: true,
+    view: () => new Password(),
+  },
   showUserView: {
+    title: 'titleMenu',
     chrome: member('hidden'),
     view: (message?: unknown) => new (lateScreens().UserView)(message),
   },
   showKdo: {
+    title: 'titleGift',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: () => new (lateScreens().Kdo)(),
   },
   showZeli: {
+    title: 'titleParking',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: () => new (lateScreens().Zeli)(),
   },
   showKdo2: {
+    title: 'titleGiftConfirm',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: (name?: string, phone?: string, amount?: string) => new (lateScreens().Kdo2)(name, phone, amount),
   },
   showKdoNew: {
+    title: 'titleGiftNew',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: (phone?: string, amount?: string) => new (lateScreens().KdoNew)(phone, amount),
   },
   showZeliTransfer: {
+    title: 'titleParkingTransfer',
     chrome: member(HOME),
     view: (login?: string, phone?: string, amount?: string) =>
       new (lateScreens().ZeliTransfer)(login, phone, amount),
   },
   showPartner: {
+    title: 'titlePartner',
     chrome: member(PARTNERS),
     scrollsToTop: true,
     // The partner comes from the page address, not from this argument.
     view: (_ignored?: unknown) => new (lateScreens().Partner)(),
   },
-  showChequeTaxi: { chrome: member('kept'), cancel: true, view: () => new (lateScreens().ChequeTaxi)() },
+  showChequeTaxi: {
+    title: 'titleTaxi',
+    chrome: member('kept'),
+    cancel: true,
+    view: () => new (lateScreens().ChequeTaxi)(),
+  },
   showTaxi2: {
+    title: 'titleTaxiProcessing',
     chrome: member(HOME, 'shown-label', false),
     view: (name?: string, phone?: string, value?: string) => new (lateScreens().Taxi2)(name, phone, value),
   },
   showTaxiNew: {
+    title: 'titleTaxiNew',
     chrome: member('kept', 'shown-label', false),
     cancel: true,
     view: (phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) =>
       new (lateScreens().TaxiNew)(phone, firstName, lastName, email, value),
   },
   showParking: {
+    title: 'titleParkingCard',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: () => new (lateScreens().Parking)(),
   },
   showParkingOK: {
+    title: 'titleParkingOK',
     chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
     view: () => new (lateScreens().ParkingOK)(),
   },
@@ -131,6 +192,11 @@ export interface Route<A extends readonly unknown[]> {
   readonly guards: readonly Guard[];
   /** What the handler does once its guards have passed. */
   readonly go: (presenter: Presenter, ...args: A) => void;
+  /**
+   * A direct call leaves the address as it is, where the screen stands for another route's that
+   * could not be shown (the address is the one a start-up should open again).
+   */
+  readonly keepsAddress?: true;
 }
 
 /** The show operation of a route, with the handler's arguments passed on unchanged. */
@@ -166,7 +232,8 @@ export const routes: { readonly [R in RouteName]: Route<Parameters<Navigation[R]
   histo: { fragment: 'histo', guards: MEMBER_EMAIL, go: shows('showHisto') },
   affiliate: { fragment: 'affiliate', guards: MEMBER_EMAIL, go: shows('showAffiliate') },
   affiliateList: { fragment: 'affiliateList', guards: MEMBER_EMAIL, go: shows('showAffList') },
-  noMap: { fragment: 'noMap', guards: MEMBER_EMAIL, go: shows('showNoMap') },
+  // The map could not place the member: its retry starts the app again on the map's address.
+  noMap: { fragment: 'noMap', guards: MEMBER_EMAIL, go: shows('showNoMap'), keepsAddress: true },
   partner: { fragment: 'partner', guards: MEMBER_EMAIL, go: shows('showPartner') },
   logout: {
     fragment: 'logout',

@@ -71,8 +71,9 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
       await atHome(page);
       await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
     },
+    // The start address: the home screen's own would show the stored record without a sign-in.
     start: async (page) => {
-      await page.reload();
+      await page.goto('./');
     },
     indicators: [],
     failed: all(loginScreen('errorNetwork'), notSignedIn, silent),
