@@ -28,7 +28,7 @@ export default tseslint.config(
     },
     rules: {
       // A cycle, type imports included, fails the lint: modules depend one way only.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-properties': [
         'error',

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
+import { memberScreensChunk } from './build/memberScreensChunk.ts';
 import { checkedOutputFolder } from './build/outputFolder.ts';
 import { settingsFrom } from './build/settings.ts';
 import { templatePreloads } from './build/templatePreloads.ts';
@@ -14,6 +15,7 @@ export default defineConfig(() => {
       contentSecurityPolicy(settings),
       templatePreloads(),
       earlyTemplatesEntry(),
+      memberScreensChunk(),
     ],
     // Leaflet 1.9's package names only its script build; its module build lets the map chunk
     // and the clusterer share one copy without a global.

@@ -1,7 +1,7 @@
 // Start-up figure: cold loads of the log-in screen against a floor page, in interleaved pairs.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TEMPLATE_NAMES } from '../src/modules/templates/templateNames';
+import { templateFiles } from '../build/templateFiles';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import { benchPage, report } from './benchPage';
 import { median, spread } from './benchStats';
@@ -76,7 +76,7 @@ export const startupBench: BenchModule = {
     const indexHtml = readFileSync(join(context.outDir, 'index.html'), 'utf8');
     const written = [join(context.outDir, FLOOR_PAGE), join(context.outDir, FLOOR_SCRIPT)];
     writeFileSync(join(context.outDir, FLOOR_PAGE), floorPage(indexHtml));
-    writeFileSync(join(context.outDir, FLOOR_SCRIPT), floorScript(TEMPLATE_NAMES));
+    writeFileSync(join(context.outDir, FLOOR_SCRIPT), floorScript(templateFiles()));
     try {
       return await pairs(context, floorUrl);
     } finally {

@@ -5,7 +5,7 @@ function sorted(values: readonly number[]): number[] {
 }
 
 /** The value below which a fraction `q` of the values lie, interpolated between neighbours. */
-export function quantile(values: readonly number[], q: number): number {
+function quantile(values: readonly number[], q: number): number {
   const ordered = sorted(values);
   if (ordered.length === 0) return Number.NaN;
   const position = (ordered.length - 1) * q;

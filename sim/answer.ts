@@ -21,7 +21,7 @@ export function refusal(error: string, status = 400): Answer {
   return json({ error }, status);
 }
 
-export function xml(body: string, status = 200): Answer {
+function xml(body: string, status = 200): Answer {
   return { status, contentType: CONTENT_TYPES.xml, body };
 }
 

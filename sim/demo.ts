@@ -24,7 +24,10 @@ function demo(userId: string): DemoMember {
 export const demoMember = demo('100231');
 /** French, without an e-mail address. */
 export const noEmailMember = demo('100487');
-/** French, disabled. */
+/**
+ * French, disabled.
+ * @public listed in sim/README.md with the other demo members
+ */
 export const disabledMember = demo('100652');
 /** US, VIP with no sponsorship quota left. */
 export const usMember = demo('200118');

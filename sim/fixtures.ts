@@ -13,7 +13,7 @@ export type TextRecord = Record<string, string>;
 /** A partner as the servers list it: texts, and here and there a number where a server sends one. */
 export type PartnerRecord = Readonly<Record<string, string | number>>;
 
-export interface MemberFixture {
+interface MemberFixture {
   readonly code: string;
   readonly balance: number;
   readonly parking: { readonly available: string; readonly accessKey: string | null };
@@ -21,12 +21,12 @@ export interface MemberFixture {
   readonly record: TextRecord;
 }
 
-export interface NewsText {
+interface NewsText {
   readonly Text: string;
   readonly Details: string;
 }
 
-export interface NewsItemFixture {
+interface NewsItemFixture {
   readonly daysAgo: number;
   /** Time of day, "HH:mm". */
   readonly time: string;
@@ -34,7 +34,7 @@ export interface NewsItemFixture {
   readonly texts: ReadonlyMap<string, NewsText>;
 }
 
-export interface NewsFixture {
+interface NewsFixture {
   /** The current home message, by language. */
   readonly current: ReadonlyMap<string, string>;
   readonly items: readonly NewsItemFixture[];
@@ -47,7 +47,7 @@ export interface TaxiFixture {
   readonly radiusMetres: number;
 }
 
-export interface HistoryMarket {
+interface HistoryMarket {
   readonly market_name: string;
   readonly deadlineDays: number;
 }

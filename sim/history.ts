@@ -11,7 +11,7 @@ import { addDays, daysBefore, serverDate } from './serverDate';
 const SPACING_DAYS = 0.37;
 
 /** What a server writes for a date it does not have. */
-export const UNREADABLE_DATE = '0000-00-00 00:00:00';
+const UNREADABLE_DATE = '0000-00-00 00:00:00';
 
 function recentEntry(entry: RecentHistoryEntry, id: string, currency: string, now: number): TextRecord {
   const when = daysBefore(now, entry.hoursAgo / 24);

@@ -8,7 +8,7 @@ import { type Answer, png } from './answer';
 import { Canvas, type Rgb } from './png';
 
 /** The partner whose picture is missing (404). */
-export const MISSING_PICTURE_ID = '1057';
+const MISSING_PICTURE_ID = '1057';
 
 const WIDTH = 200;
 const HEIGHT = 124;

@@ -6,7 +6,7 @@
 /** Matched in any case, so that a field written otherwise is redacted too. */
 const CARD_FIELD = /^(User_Creditcard_\w*|User_PinCode)$/i;
 
-export const REDACTED = 'REDACTED';
+const REDACTED = 'REDACTED';
 
 function fieldName(raw: string): string {
   try {

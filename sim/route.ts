@@ -10,7 +10,7 @@ export type { Role } from './call';
  * How the request carries its values: a query text or a request record (form-encoded
  * pairs; the body of a POST), ordered path segments, or path segments glued to their names.
  */
-export type Form = 'query' | 'record' | 'path' | 'glued';
+type Form = 'query' | 'record' | 'path' | 'glued';
 
 /** The application parameters, in their fixed order. */
 export const APP = ['Application_Version', 'Application_Token', 'Application_ServerId'] as const;

@@ -32,7 +32,7 @@ export interface SimOptions {
 }
 
 /** One environment's base addresses, in the forms the app's settings use. */
-export interface SimEnvironment {
+interface SimEnvironment {
   readonly web: string;
   readonly services: string;
   readonly api: string;
@@ -48,7 +48,7 @@ export interface SimHandle {
 
 const ROLES: readonly Role[] = ['web', 'services', 'api'];
 const ENVIRONMENTS = 3;
-export const DEFAULT_PORT_BASE = 8710;
+const DEFAULT_PORT_BASE = 8710;
 /** How long a kept-alive connection may stay idle before the simulator closes it. */
 const IDLE_CONNECTION_MS = 10 * 60_000;
 

@@ -15,7 +15,7 @@ import { serverDate } from './serverDate';
 import { taxiSet } from './taxiSet';
 import type { ChequeView, ParkingTransferView, PushRegistration, TransferView, WalletCard } from './types';
 
-export interface ParkingAccount {
+interface ParkingAccount {
   /** `Transaction_AvailableAmount`: what the member may still move to the parking account. */
   available: string;
   /** The parking login, null when the member has none. */

@@ -1,10 +1,10 @@
 import { platform } from '../platform/platform';
 import type { FileArea } from '../platform/types';
 
-export const LANGUAGE_FILE = 'KV.txt';
+const LANGUAGE_FILE = 'KV.txt';
 
 /** "US" for "us" in any case or "en_US"; "FR" for anything else. */
-export function normaliseLanguage(language: string | null | undefined): 'FR' | 'US' {
+function normaliseLanguage(language: string | null | undefined): 'FR' | 'US' {
   return typeof language === 'string' && (language.toUpperCase() === 'US' || language === 'en_US')
     ? 'US'
     : 'FR';

@@ -14,7 +14,7 @@ export type ListFetcher = (
   onFailure: () => void,
 ) => void;
 
-export type AddListener<M> = (model: M, index: number) => void;
+export type AddListener = (model: Model, index: number) => void;
 
 export type Completion = (answer: unknown) => void;
 
@@ -40,12 +40,8 @@ function listUnder(answer: unknown, key: string): readonly unknown[] {
   return Array.isArray(value) ? (value as readonly unknown[]) : [];
 }
 
-/** The class of a collection's entries. */
-export type ModelClass<M extends Model> = new (raw: unknown) => M;
-
-/** What a collection is: its entries' model, the answer key that holds the list, and how it asks. */
-export interface CollectionSpec<M extends Model> {
-  readonly model: ModelClass<M>;
+/** What a collection is: the answer key that holds the list, its address, and how it asks. */
+export interface CollectionSpec {
   /** The answer key that holds the list; null when the whole answer is the one entry. */
   readonly key: string | null;
   /** The list's address, built from the values of the moment at every fetch. */
@@ -53,27 +49,27 @@ export interface CollectionSpec<M extends Model> {
   readonly fetcher: ListFetcher;
 }
 
-export class Collection<M extends Model> {
-  private readonly models: M[] = [];
-  private readonly addListeners: AddListener<M>[] = [];
+export class Collection {
+  private readonly models: Model[] = [];
+  private readonly addListeners: AddListener[] = [];
   private readonly failureListeners: (() => void)[] = [];
 
-  constructor(private readonly spec: CollectionSpec<M>) {}
+  constructor(private readonly spec: CollectionSpec) {}
 
   get length(): number {
     return this.models.length;
   }
 
-  at(index: number): M | undefined {
+  at(index: number): Model | undefined {
     return this.models[index];
   }
 
-  toArray(): readonly M[] {
+  toArray(): readonly Model[] {
     return [...this.models];
   }
 
   /** Runs the listener for every model added from now on, in answer order. */
-  onAdd(listener: AddListener<M>): void {
+  onAdd(listener: AddListener): void {
     this.addListeners.push(listener);
   }
 
@@ -84,12 +80,12 @@ export class Collection<M extends Model> {
 
   /** Builds the address, asks for the list, adds its entries, then runs the callbacks. */
   fetch(...completions: readonly Completion[]): void {
-    const { model, key, address, fetcher } = this.spec;
+    const { key, address, fetcher } = this.spec;
     fetcher(
       address(),
       (answer) => {
         const entries = key === null ? [answer] : listUnder(answer, key);
-        this.add(entries.map((entry) => new model(entry)));
+        this.add(entries.map((entry) => new Model(entry)));
         for (const completion of completions) completion(answer);
       },
       () => {
@@ -99,7 +95,7 @@ export class Collection<M extends Model> {
   }
 
   /** Adds every model first, then raises one add event per model, in order. */
-  private add(added: readonly M[]): void {
+  private add(added: readonly Model[]): void {
     const first = this.models.length;
     this.models.push(...added);
     added.forEach((model, offset) => {

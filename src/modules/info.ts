@@ -21,6 +21,7 @@ import {
   pct,
   queryText,
   recordForm,
+  stored,
   timeParam,
 } from './requests/params';
 import { serviceGet } from './requests/service';
@@ -55,10 +56,6 @@ const PROFILE_SELECTS: readonly (readonly [string, string])[] = [
 
 /** How the country list request ended: the list written into the screen, or a final failure. */
 export type CountryListOutcome = 'listed' | 'failed';
-
-function stored(key: string): string | null {
-  return platform.store.getItem(key);
-}
 
 /** An amount as the screens show it: the figure, one blank and the currency text. */
 function amountText(figure: string): string {

@@ -1,7 +1,3 @@
-import { platform } from '../platform/platform';
-import { mapHandles } from './views/loyalty/map/mapHandles';
-import { spinnerPlay, spinnerStop } from '../lib/toolkit';
-
 /**
  * The value of query parameter `key` anywhere in the page address (fragment included),
  * raw, without percent-decoding; `fallback` when absent (null becomes "").
@@ -30,17 +26,3 @@ export function testEmail(text: string, emptyAllowed: boolean): boolean {
 export function testPass(text: string | null | undefined): boolean {
   return typeof text === 'string' && /^[0-9]{6}$/.test(text);
 }
-
-/** Ends the partner map's refresh timer and position watch, when they run. */
-export function StopWatchGeo(): void {
-  if (mapHandles.recurse !== null) {
-    window.clearInterval(mapHandles.recurse);
-    mapHandles.recurse = null;
-  }
-  if (mapHandles.positionTimer !== null) {
-    platform.position?.clearWatch(mapHandles.positionTimer);
-    mapHandles.positionTimer = null;
-  }
-}
-
-export const utils = { getQuerystring, testEmail, testPass, spinnerPlay, spinnerStop, StopWatchGeo };

@@ -22,7 +22,7 @@ function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-export function readFix(position: unknown): PositionFix | null {
+function readFix(position: unknown): PositionFix | null {
   const coords = member(position, 'coords');
   const latitude = finite(member(coords, 'latitude'));
   const longitude = finite(member(coords, 'longitude'));
@@ -35,7 +35,7 @@ export function readFix(position: unknown): PositionFix | null {
   };
 }
 
-export function readFailure(failure: unknown): PositionFailure {
+function readFailure(failure: unknown): PositionFailure {
   const code = member(failure, 'code');
   const message = member(failure, 'message');
   return {

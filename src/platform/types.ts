@@ -90,7 +90,7 @@ export interface PositionService {
 }
 
 /** Options handed to the phone shell's push service, as the registration names them. */
-export type PushOptions = Readonly<Record<string, string>>;
+type PushOptions = Readonly<Record<string, string>>;
 
 export interface PushService {
   /** `ecb` in the options names the global event callback, as the push service expects. */

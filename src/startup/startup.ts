@@ -6,10 +6,9 @@
 import { showLoading } from '../lib/toolkit';
 import { dictionaryForNavLang, lang } from '../langs/lang';
 import { setLanguageNav, settleLanguage } from '../langs/languageNav';
-import { mapHandles } from '../modules/views/loyalty/map/mapHandles';
 import { registerPush } from '../modules/push/push';
 import { templateLoader } from '../modules/templates/templateLoader';
-import { TEMPLATE_NAMES } from '../modules/templates/templateNames';
+import { TEMPLATE_NAMES } from '../modules/views/screenTable';
 import { platform } from '../platform/platform';
 import { appl } from '../appl';
 import { readCredentials } from './credentials';
@@ -33,7 +32,7 @@ function languageSettled(): Promise<void> {
 }
 
 /** The start-up position fix, then push registration on a phone or the store offer. */
-export function receivedEvent(): void {
+function receivedEvent(): void {
   startPosition();
   if (platform.device() !== null) registerPush();
   else offerStore();
@@ -41,7 +40,6 @@ export function receivedEvent(): void {
 
 /** Start-up proper; `whenReady` runs it exactly once per page load. */
 export function onDeviceReady(init: () => void): void {
-  mapHandles.recurse = null;
   showLoading('Chargement ...');
   const templates = templatesArrived();
   platform.store.setItem('NavLang', 'FR');
@@ -56,7 +54,7 @@ export function onDeviceReady(init: () => void): void {
   );
 }
 
-export function bindEvents(init: () => void): void {
+function bindEvents(init: () => void): void {
   platform.whenReady(() => onDeviceReady(init));
 }
 

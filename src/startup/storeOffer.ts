@@ -8,7 +8,7 @@ interface StoreOffer {
 }
 
 /** The offer for a user agent, or null when it is neither an iPhone, an iPod nor Android. */
-export function storeOfferFor(userAgent: string): StoreOffer | null {
+function storeOfferFor(userAgent: string): StoreOffer | null {
   const agent = userAgent.toLowerCase();
   if (agent.includes('iphone') || agent.includes('ipod')) {
     return {

@@ -1,6 +1,4 @@
-import type { AffiliatesCollection } from './Affiliates';
-import type { HistosCollection } from './Histos';
-import type { TaxisCollection } from './Taxis';
+import type { Collection } from '../../lib/collection';
 
 /**
  * The collections that several screens share: the partner map and the partner list replace
@@ -8,9 +6,9 @@ import type { TaxisCollection } from './Taxis';
  * same object; screens import it from here, since `app` leads back to every screen.
  */
 export const sharedCollections: {
-  collectionaffiliates: AffiliatesCollection | null;
-  collectionHistory: HistosCollection | null;
-  collectionTaxis: TaxisCollection | null;
+  collectionaffiliates: Collection | null;
+  collectionHistory: Collection | null;
+  collectionTaxis: Collection | null;
   /** Counter of the partner items written. */
   indexPartner: number;
 } = {

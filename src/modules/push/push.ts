@@ -16,14 +16,14 @@ declare global {
 }
 
 /** Android: the token comes later, as a "registered" event. */
-export function successHandler(_result: string): void {}
+function successHandler(_result: string): void {}
 
 /** iOS: the registration's answer is the device token. */
-export function tokenHandler(token: string): void {
+function tokenHandler(token: string): void {
   StorePush(token, 'ios');
 }
 
-export function errorHandler(error: string): void {
+function errorHandler(error: string): void {
   platform.dialogs.alert(`error handler${error}`);
 }
 

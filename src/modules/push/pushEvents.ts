@@ -30,7 +30,7 @@ function presentText(value: unknown): string | undefined {
  * A sound is played only under a plain file name: no folder, no "..", no scheme and no
  * query, so that a message cannot make the phone fetch or open another address.
  */
-export function isPlainSoundName(name: string): boolean {
+function isPlainSoundName(name: string): boolean {
   return /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(name) && !name.includes('..');
 }
 

@@ -4,13 +4,14 @@
  */
 
 import { appl } from '../../appl';
+import { platform } from '../../platform/platform';
 
 /** A value already percent-encoded: it goes into a query text unchanged. */
 export class Encoded {
   constructor(readonly text: string) {}
 }
 
-export type QueryValue = string | number | null | undefined | Encoded;
+type QueryValue = string | number | null | undefined | Encoded;
 
 /** A lone half of a surrogate pair, which `encodeURIComponent` refuses with an exception. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -19,8 +20,13 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * Percent-encoding of a URI component ("+" becomes %2B, "%" becomes %25). A pasted text may hold
  * a lone surrogate; it travels as U+FFFD instead of throwing out of the member's click.
  */
-export function encodeComponent(value: string): string {
+function encodeComponent(value: string): string {
   return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** A stored value as it stands, for the encoders, which write an absent one as "null". */
+export function stored(key: string): string | null {
+  return platform.store.getItem(key);
 }
 
 /** A value percent-encoded once, for the places where the server decodes it once more itself. */

@@ -6,7 +6,7 @@ import { appl } from '../../appl';
 import { request, type AnswerType, type FailureKind, type RequestKind } from './request';
 
 /** The base address a service lives under, taken from `appl` when the request is built. */
-export type ServiceBase = 'services' | 'widget' | 'webservices' | 'api';
+type ServiceBase = 'services' | 'widget' | 'webservices' | 'api';
 
 export interface ServiceHandlers {
   readonly answer: (answer: unknown) => void;
@@ -45,50 +45,51 @@ function baseAddress(base: ServiceBase): string {
  * The address of a service: base, path, then "?" and the query text when there is one.
  * The API base already ends in "?", so its query text follows it directly.
  */
-export function serviceAddress(base: ServiceBase, path: string, query: string | null): string {
+function serviceAddress(base: ServiceBase, path: string, query: string | null): string {
   const start = `${baseAddress(base)}${path}`;
   if (query === null) return start;
   return base === 'api' ? `${start}${query}` : `${start}?${query}`;
 }
 
-/** A GET: `query` is the query text (null for services whose values are path segments). */
+/** The one service request: the defaults every service shares, and what the caller states. */
+function send(
+  method: 'GET' | 'POST',
+  address: string,
+  body: string | undefined,
+  handlers: ServiceHandlers,
+  options: ServiceOptions,
+  kind: RequestKind,
+): void {
+  request({
+    method,
+    address,
+    ...(body === undefined ? {} : { body }),
+    answerType: options.answer ?? 'json',
+    timeoutMs: options.timeoutMs ?? 10000,
+    retryLimit: options.retryLimit ?? 2,
+    kind: options.kind ?? kind,
+    secret: options.secret === true,
+    onAnswer: handlers.answer,
+    ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
+  });
+}
+
+/** A GET, a read unless told: `query` is the query text (null for services whose values are path segments). */
 export function serviceGet(
   path: string,
   query: string | null,
   handlers: ServiceHandlers,
   options: ServiceOptions = {},
 ): void {
-  const base = options.base ?? 'services';
-  request({
-    method: 'GET',
-    address: serviceAddress(base, path, query),
-    answerType: options.answer ?? 'json',
-    timeoutMs: options.timeoutMs ?? 10000,
-    retryLimit: options.retryLimit ?? 2,
-    kind: options.kind ?? 'read',
-    secret: options.secret === true,
-    onAnswer: handlers.answer,
-    ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
-  });
+  send('GET', serviceAddress(options.base ?? 'services', path, query), undefined, handlers, options, 'read');
 }
 
-/** A form POST to a script (member creation): the body is the record form. */
+/** A form POST to a script (member creation), a write: the body is the record form. */
 export function servicePost(
   path: string,
   body: string,
   handlers: ServiceHandlers,
   options: ServiceOptions = {},
 ): void {
-  request({
-    method: 'POST',
-    address: serviceAddress(options.base ?? 'widget', path, null),
-    body,
-    answerType: options.answer ?? 'json',
-    timeoutMs: options.timeoutMs ?? 10000,
-    retryLimit: options.retryLimit ?? 2,
-    kind: options.kind ?? 'write',
-    secret: options.secret === true,
-    onAnswer: handlers.answer,
-    ...(handlers.failure === undefined ? {} : { onFailure: handlers.failure }),
-  });
+  send('POST', serviceAddress(options.base ?? 'widget', path, null), body, handlers, options, 'write');
 }

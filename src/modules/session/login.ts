@@ -13,6 +13,7 @@ import { serviceGet, servicePost } from '../requests/service';
 import { session } from './session';
 import { signupOutcome } from './signupAnswer';
 import { storage } from './storage';
+import { emailGuardFires } from './guards';
 
 /**
  * The screen a sign-in or sign-up was started from. Its answers read and write inside it only:
@@ -32,7 +33,7 @@ export interface LoginScreen extends ScreenScope {
 const CODE_KEY = 'password';
 
 /** Stores every field of a member record under its own name, in the answer's order. */
-export function storeRecord(record: AnswerRecord): void {
+function storeRecord(record: AnswerRecord): void {
   for (const [key, value] of Object.entries(record)) {
     if (key === CODE_KEY) continue;
     platform.store.setItem(key, storedText(value));
@@ -59,7 +60,7 @@ function signedIn(record: AnswerRecord, screen: OwnScreen | null): void {
   const loginName = typedLogin !== '' ? typedLogin : storage.userName();
   const code = typedCode !== '' ? typedCode : storage.userPassword();
   storage.setUser(loginName, code, store.getItem('CountryLang'));
-  if (store.getItem('user_email') === '') {
+  if (emailGuardFires()) {
     navigation().email();
   } else {
     setFormatted(screen?.find('div_msg') ?? null, '');
@@ -78,7 +79,7 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Lo
   if (outcome.kind !== 'member') endLoginBusy(screen);
   switch (outcome.kind) {
     case 'disabled':
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(6);
       return;
     case 'unavailable':
@@ -89,7 +90,7 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Lo
       navigation().ui(0);
       return;
     case 'refused':
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(0);
       return;
     case 'member':
@@ -104,7 +105,7 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Lo
  * number and code for another tap, and an automatic sign-in shows the log-in screen with the message.
  */
 function onLoginFailure(screen: LoginScreen | null): void {
-  storage.clearPassword();
+  storage.signOut();
   if (screen === null) {
     navigation().ui(LOGIN_NETWORK_FAILURE);
     return;
@@ -124,7 +125,7 @@ export interface RecordRead {
 
 /** The screen a fresh record leads to: the e-mail completion while it holds no address, else the sponsorship. */
 export function showRefreshedRecord(): void {
-  if (platform.store.getItem('user_email') === '') navigation().email();
+  if (emailGuardFires()) navigation().email();
   else navigation().parrain();
 }
 
@@ -140,7 +141,7 @@ function onRefreshAnswer(answer: unknown, read: RecordRead): void {
       navigation().logout(-1);
       return;
     case 'unknownNumber':
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(0);
       return;
     case 'refused':

@@ -20,7 +20,7 @@ export type LoginOutcome =
  * request of the session needs. `{}`, a list, `null` or a gateway's error record carry none,
  * and must not sign in with whatever record an earlier member left in the store.
  */
-export function isMemberRecord(record: AnswerRecord): boolean {
+function isMemberRecord(record: AnswerRecord): boolean {
   const phone = record.user_IntlPhone;
   return typeof phone === 'string' && phone.trim() !== '';
 }

@@ -4,7 +4,7 @@ import { clearResourceTimings } from '../requests/resourceTimings';
 import { session } from './session';
 
 /** What log-out keeps, in the order it writes them back. */
-export const KEPT_AT_LOGOUT = ['NavLang', 'username', 'geoloc', 'latitude', 'longitude'] as const;
+const KEPT_AT_LOGOUT = ['NavLang', 'username', 'geoloc', 'latitude', 'longitude'] as const;
 
 /**
  * Clears the stored user record and the code, keeping the language, the log-in name

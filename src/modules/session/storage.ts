@@ -26,15 +26,15 @@ export const storage = {
   ): void {
     platform.store.setItem('username', login ?? 'null');
     if (typeof code === 'string' && code !== '') platform.credentials.set(code);
-    else storage.clearPassword();
+    else storage.signOut();
     platform.store.setItem('CountryLang', language ?? 'null');
   },
 
   /**
-   * Empties the stored code. Without it the member is signed out (a code change, a refused
-   * sign-in), so answers still on their way from the session change nothing.
+   * Signs the member out: the stored code is emptied (a code change, a refused sign-in, the
+   * log-out button) and the session ends, so answers still on their way from it change nothing.
    */
-  clearPassword(): void {
+  signOut(): void {
     session.next();
     platform.credentials.clear();
   },

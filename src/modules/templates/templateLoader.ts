@@ -5,9 +5,15 @@ import { scaledTimeout } from '../requests/timeout';
  * A template that has not arrived by then counts as failed, so that start-up shows its failure
  * message instead of "Chargement ..." for ever.
  */
-export const TEMPLATE_TIMEOUT_MS = 15000;
+const TEMPLATE_TIMEOUT_MS = 15000;
 
 const templates = new Map<string, string>();
+
+class MissingTemplate extends Error {
+  constructor(readonly template: string) {
+    super(`template ${template} not fetched`);
+  }
+}
 const pending = new Map<string, Promise<string>>();
 
 function fetchTemplate(name: string): Promise<string> {
@@ -42,23 +48,19 @@ export const templateLoader = {
    * When one cannot be fetched the callback never runs and `onFailure` (once) is told which.
    */
   load(names: readonly string[], callback: () => void, onFailure?: (name: string) => void): void {
-    let waiting = names.length;
-    let failed = false;
-    for (const name of names) {
+    const arrivals = names.map((name) =>
       fetchTemplate(name).then(
-        (text) => {
-          templates.set(name, text);
-          waiting -= 1;
-          if (waiting === 0 && !failed) callback();
-        },
-        () => {
-          pending.delete(name);
-          if (failed) return;
-          failed = true;
-          onFailure?.(name);
-        },
-      );
-    }
+        (text) => [name, text] as const,
+        () => Promise.reject(new MissingTemplate(name)),
+      ),
+    );
+    Promise.all(arrivals).then(
+      (arrived) => {
+        for (const [name, text] of arrived) templates.set(name, text);
+        callback();
+      },
+      (missing: MissingTemplate) => onFailure?.(missing.template),
+    );
   },
 
   get(name: string): string | undefined {

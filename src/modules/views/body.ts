@@ -5,11 +5,17 @@ import { View } from '../../lib/view';
 import { lang, type DictionaryKey } from '../../langs/lang';
 import { info } from '../info';
 import { hideStartupError, showStartupError } from '../../startup/startupError';
-import { LateScreensPending, loadLateScreens, prefetchLateScreens } from './lateScreensLoader';
 import type { BackSetting, ChromeRow, LogoutSetting, Visibility } from './chrome';
+import type { ScreenRow } from './screenRow';
 import type { ScreenView } from './screenView';
+import {
+  loadMemberScreens,
+  screens,
+  type Presenter,
+  type ScreenArgs,
+  type ShowOperation,
+} from './screenTable';
 import { writeTemplateTexts } from './templateTexts';
-import { screens, type Presenter, type Screen, type ScreenArgs, type ShowOperation } from './screenTable';
 
 // The chrome belongs to the page, not to a screen: these look-ups are document-wide on purpose.
 
@@ -74,7 +80,20 @@ export class Body extends View implements Presenter {
     super(byId('main-content') ?? document.createElement('main'));
     // The member starts typing into the log-in screen (or another of the main chunk's): the
     // other screens' chunk loads while they do, ready for the screen the sign-in opens.
-    this.el.addEventListener('input', prefetchLateScreens, { once: true });
+    this.el.addEventListener('input', () => this.prefetchMemberScreens(), { once: true });
+  }
+
+  /**
+   * Ends the screen shown: its timers, watches and listeners stop and its late answers raise
+   * nothing. Its elements stay until the next show operation replaces them.
+   */
+  leave(): void {
+    this.current?.remove();
+  }
+
+  /** Asks for the member screens' code ahead of need; a failure is told when a screen needs it. */
+  prefetchMemberScreens(): void {
+    void loadMemberScreens().catch(() => undefined);
   }
 
   /** The screen shown now, or null before the first show operation. */
@@ -85,27 +104,25 @@ export class Body extends View implements Presenter {
   /**
    * A show operation: the previous screen is removed (its background work ends), the new one
    * is rendered into the content area and dressed, the chrome is set by its row, the loading
-   * indicator hidden, the screen writes its own elements, then the header refresh where the
-   * row says so. A screen whose chunk has not arrived is shown when it arrives, unless another
+   * indicator hidden, the screen writes its own elements and starts its requests, then the
+   * header refresh where the row says so. A screen whose chunk has not arrived is shown when it arrives, unless another
    * show operation came in between; a chunk that cannot be loaded shows the loading failure.
    */
   show<K extends ShowOperation>(operation: K, ...args: ScreenArgs<K>): void {
     this.shows += 1;
     // The table's own type ties each operation to its arguments; indexing by a generic key loses that.
-    const screen = screens[operation] as unknown as Screen<ScreenArgs<K>>;
-    let view: ScreenView;
-    try {
-      view = screen.view(...args);
-    } catch (error) {
-      if (!(error instanceof LateScreensPending)) throw error;
-      this.showWhenLoaded(this.shows, () => this.show(operation, ...args));
-      return;
-    }
-    this.present(screen, view);
+    const row = screens[operation] as unknown as ScreenRow<ScreenArgs<K>>;
+    const view = row.view.build(...args);
+    if (view === null) this.showWhenLoaded(row, this.shows, () => this.show(operation, ...args));
+    else this.present(row, view);
   }
 
-  private showWhenLoaded(ticket: number, show: () => void): void {
-    loadLateScreens().then(
+  private showWhenLoaded<A extends readonly unknown[]>(
+    row: ScreenRow<A>,
+    ticket: number,
+    show: () => void,
+  ): void {
+    row.view.load().then(
       () => {
         if (ticket !== this.shows) return;
         // An earlier attempt may have failed and said so.
@@ -118,10 +135,10 @@ export class Body extends View implements Presenter {
     );
   }
 
-  private present<A extends readonly unknown[]>(screen: Screen<A>, view: ScreenView): void {
+  private present<A extends readonly unknown[]>(screen: ScreenRow<A>, view: ScreenView): void {
     this.current?.remove();
     this.current = view;
-    view.render();
+    view.renderTemplate(screen.template);
     const name = screenName(screen.title);
     view.el.prepend(name);
     this.el.replaceChildren(view.el);
@@ -134,6 +151,7 @@ export class Body extends View implements Presenter {
       setFormatted(cancel, lang.get('annuler'));
     }
     view.write();
+    view.start();
     if (screen.scrollsToTop === true) scrollToTop();
     if (screen.chrome.header) info.header();
     // At each change of screen the keyboard and the screen reader start from the new screen's

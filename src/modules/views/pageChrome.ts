@@ -8,7 +8,7 @@ import type { Presenter } from './screenTable';
  */
 export function bindPageChrome(navigation: Navigation, presenter: Presenter): void {
   document.getElementById('BTLogout')?.addEventListener('click', () => {
-    storage.clearPassword();
+    storage.signOut();
     presenter.show('showUI');
     // The link then sets "#logout", whose route clears the store. When the fragment already
     // is "#logout" the link changes nothing, so the store is cleared here instead.

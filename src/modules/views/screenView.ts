@@ -69,20 +69,24 @@ class ScreenDom {
 }
 
 /**
- * A screen: a view whose render clones its template, without data; `write` then fills in
- * its labels and data once the chrome is set. Every look-up stays inside the screen.
+ * A screen: a view that renders its row's template without data; `write` then fills in its
+ * labels and data once the chrome is set, and `start` sends its requests. Every look-up stays
+ * inside the screen.
  */
 export class ScreenView extends View {
   protected readonly dom = new ScreenDom(this);
 
-  constructor(readonly templateName: string) {
+  constructor() {
     super();
     this.el.className = 'screen-host';
   }
 
-  /** The template's texts named by key (names, labels, fixed texts) are written in the active language. */
-  override render(): this {
-    const content = instantiate(templateFor(this.templateName));
+  /**
+   * The screen's content becomes a copy of the named template (the screen table's row names it),
+   * its texts named by key (names, labels, fixed texts) written in the active language.
+   */
+  renderTemplate(name: string): this {
+    const content = instantiate(templateFor(name));
     writeTemplateTexts(content);
     this.el.replaceChildren(content);
     return this;
@@ -90,6 +94,12 @@ export class ScreenView extends View {
 
   /** The screen's own writes, after the chrome is set; screens with labels or data override it. */
   write(): void {}
+
+  /**
+   * Where the screen's requests and background work begin, once it is shown and written; the
+   * constructor only builds state. Screens that ask the services for anything override it.
+   */
+  start(): void {}
 
   /**
    * The native alert of this screen's requests: once the member has left the screen it is

@@ -20,7 +20,7 @@ function keyOf(element: Element, attribute: string): DictionaryKey | null {
 }
 
 /** A dictionary text as plain words: its line breaks become blanks, its other markup goes. */
-export function plainText(text: string): string {
+function plainText(text: string): string {
   const holder = document.createElement('span');
   setFormatted(holder, text.replace(/<\/?\s*br\s*\/?>/gi, ' '));
   return (holder.textContent ?? '').replace(/\s+/g, ' ').trim();

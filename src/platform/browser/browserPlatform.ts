@@ -4,7 +4,7 @@ import type { Platform } from '../types';
 import { broadcastPages } from './broadcastPages';
 import { browserCredentials } from './browserCredentials';
 import { browserDialogs } from './browserDialogs';
-import { browserOpener } from './browserOpener';
+import { BROWSER_TARGETS, opener } from '../opener';
 import { browserSound } from './browserSound';
 import { localStorageOf, memoryStorage, prefixedStore } from './prefixedStore';
 import { whenLoaded } from './whenLoaded';
@@ -27,7 +27,7 @@ export function browserPlatform(win: Window & typeof globalThis): Platform {
     contacts: null,
     device: () => null,
     sound: browserSound(win.Audio),
-    open: browserOpener(win, log),
+    open: opener(win, log, BROWSER_TARGETS),
     log,
     language: () => win.navigator.language,
     whenReady: (start) => whenLoaded(win, start),

@@ -11,7 +11,7 @@ export interface TextStorage {
 }
 
 /** The application's keys carry this prefix, so that other data of the origin is never touched. */
-export const STORE_PREFIX = 'kv:';
+const STORE_PREFIX = 'kv:';
 
 /** Stand-in when the page may not use `localStorage`: values last as long as the page. */
 export function memoryStorage(): TextStorage {

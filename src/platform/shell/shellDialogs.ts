@@ -1,7 +1,7 @@
 import type { Dialogs } from '../types';
 import type { NotificationSurface } from './shellSurfaces';
 
-export const ALERT_TITLE = 'ALERT KESTROVA';
+const ALERT_TITLE = 'ALERT KESTROVA';
 const ALERT_BUTTON = 'OK';
 const CONFIRM_BUTTONS = ['OK', 'Cancel'];
 /** The dialog numbers its buttons from 1; 0 means dismissed without a choice. */

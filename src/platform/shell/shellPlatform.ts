@@ -6,7 +6,7 @@ import { shellContacts } from './shellContacts';
 import { shellCredentials } from './shellCredentials';
 import { shellDialogs } from './shellDialogs';
 import { shellFileArea } from './shellFileArea';
-import { shellOpener } from './shellOpener';
+import { SHELL_TARGETS, opener } from '../opener';
 import { shellPush } from './shellPush';
 import { shellSound } from './shellSound';
 import { contactsOf, deviceObjectOf, fileSystemOf, mediaOf, notificationOf, pushOf } from './shellSurfaces';
@@ -43,7 +43,7 @@ export function shellPlatform(win: Window & typeof globalThis, page = browserPla
     },
     device: () => deviceInfo(deviceObjectOf(win)),
     sound: shellSound(() => mediaOf(win)),
-    open: shellOpener(win, log),
+    open: opener(win, log, SHELL_TARGETS),
     log,
     language: () => win.navigator.language,
     whenReady: (start) => whenDeviceReady(win.document, start),

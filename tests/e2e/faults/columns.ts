@@ -11,7 +11,7 @@ import { BEYOND_TIMEOUT_MS } from './app';
  * `unresolved`: no answer, the server acted, and the reading that could tell fails too.
  * `left`: the member left the screen before the answer came.
  */
-export type OutcomeName = 'failed' | 'unknown' | 'acted' | 'unresolved' | 'unavailable' | 'empty' | 'left';
+type OutcomeName = 'failed' | 'unknown' | 'acted' | 'unresolved' | 'unavailable' | 'empty' | 'left';
 
 /** The bodies a row answers with where its service has bodies of its own. */
 export interface RowBodies {

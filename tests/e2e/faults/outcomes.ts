@@ -5,7 +5,7 @@ import type { DictionaryKey } from '../../../src/langs/keys';
 import { POLL } from './app';
 
 /** What a cell has seen so far: the texts of the dialogs the page opened. */
-export interface Seen {
+interface Seen {
   readonly dialogs: readonly string[];
 }
 

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { simLog } from '../helpers/sim';
 
 /** A service is named by one segment of its path ("get_pushmsg" is not "get_pushmsgall"), or by `Api=`. */
-export function addressesService(path: string, query: string, service: string): boolean {
+function addressesService(path: string, query: string, service: string): boolean {
   return path.split('/').includes(service) || new URLSearchParams(query).get('Api') === service;
 }
 

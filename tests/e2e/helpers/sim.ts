@@ -3,6 +3,7 @@ import type {
   LoggedRequest,
   MemberView,
   PresetName,
+  PresetRequest,
   PushRegistration,
   ScenarioAnswer,
 } from '../../../sim/types';
@@ -35,9 +36,8 @@ export async function scenario(
 
 /** Installs a named scripted answer (see sim/README.md) for its service. */
 export async function preset(request: APIRequestContext, name: PresetName, times?: number): Promise<void> {
-  const response = await request.post(`${SIM}/preset`, {
-    data: times === undefined ? { name } : { name, times },
-  });
+  const data: PresetRequest = times === undefined ? { name } : { name, times };
+  const response = await request.post(`${SIM}/preset`, { data });
   ok(response, 'preset');
 }
 
@@ -66,20 +66,6 @@ export async function simMember(request: APIRequestContext, phone: string): Prom
 /** The tokens registered through "StorePush". */
 export async function pushRegistrations(request: APIRequestContext): Promise<PushRegistration[]> {
   return (await (await request.get(`${SIM}/push`)).json()) as PushRegistration[];
-}
-
-/** How many partners or taxis the map services list, until the next reset. */
-export async function placeCount(
-  request: APIRequestContext,
-  what: 'partners' | 'taxis',
-  count: number,
-): Promise<void> {
-  ok(await request.post(`${SIM}/${what}`, { data: { count } }), `${what} count`);
-}
-
-/** Fixes the simulator's clock (dates of the history, card expiry) until the next reset. */
-export async function simClock(request: APIRequestContext, now: number | null): Promise<void> {
-  ok(await request.post(`${SIM}/clock`, { data: { now } }), 'clock');
 }
 
 /**

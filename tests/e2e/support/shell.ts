@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { CODE_KEY, NAMESPACE } from '../../../src/platform/shell/secureStorageBackend';
 
-export type ShellPositionAnswer =
+type ShellPositionAnswer =
   | {
       readonly kind: 'fix';
       readonly latitude: number;
@@ -17,13 +17,13 @@ export type ShellPositionAnswer =
     }
   | { readonly kind: 'error'; readonly code: 1 | 2 | 3; readonly message?: string };
 
-export interface ShellContactField {
+interface ShellContactField {
   readonly type: string | null;
   readonly value: string;
 }
 
 /** A contact as the contacts plugin hands it over. */
-export interface ShellContact {
+interface ShellContact {
   readonly name?: { readonly givenName?: string | null; readonly familyName?: string | null } | null;
   readonly phoneNumbers?: readonly ShellContactField[] | null;
   readonly emails?: readonly ShellContactField[] | null;
@@ -74,10 +74,10 @@ export const contactAnswers = {
   },
 } satisfies Record<string, ShellContactAnswer>;
 
-export type ShellConfirmAnswer = 'accept' | 'cancel';
+type ShellConfirmAnswer = 'accept' | 'cancel';
 
 /** Plugins that can be left out, to test a shell that lacks them. */
-export type ShellPlugin =
+type ShellPlugin =
   'notification' | 'file' | 'geolocation' | 'push' | 'contacts' | 'media' | 'device' | 'secureStorage';
 
 export interface ShellOptions {
@@ -103,27 +103,27 @@ export interface ShellOptions {
   readonly ready?: { readonly delayMs?: number; readonly twice?: boolean; readonly never?: boolean };
 }
 
-export interface ShellAlert {
+interface ShellAlert {
   readonly message: string;
   readonly title: string;
   readonly button: string;
 }
 
-export interface ShellConfirm {
+interface ShellConfirm {
   readonly message: string;
   readonly title: string;
   readonly buttons: readonly string[];
   readonly accepted: boolean;
 }
 
-export interface ShellWatch {
+interface ShellWatch {
   readonly id: string;
   readonly options: unknown;
   readonly cleared: boolean;
 }
 
 /** What `window.__shell` records; plain data, read through `shellState`. */
-export interface ShellRecords {
+interface ShellRecords {
   readyFired: number;
   /** Whether the page's load event had come each time "deviceready" was fired. */
   readyAfterLoad: boolean[];
@@ -150,7 +150,7 @@ interface ShellControls {
   emit(event: unknown): void;
 }
 
-export type ShellWindow = Window & { __shell: ShellRecords & ShellControls };
+type ShellWindow = Window & { __shell: ShellRecords & ShellControls };
 
 interface ScriptSettings {
   readonly options: ShellOptions;
@@ -488,7 +488,7 @@ function simulateShell({ options, codeEntry }: ScriptSettings): void {
 }
 
 /** The script for `page.addInitScript`. */
-export function shellInitScript(options: ShellOptions = {}): { content: string } {
+function shellInitScript(options: ShellOptions = {}): { content: string } {
   const settings: ScriptSettings = { options, codeEntry: `${NAMESPACE}/${CODE_KEY}` };
   return { content: `(${simulateShell.toString()})(${JSON.stringify(settings)});` };
 }
@@ -499,7 +499,7 @@ export async function installShell(page: Page, options: ShellOptions = {}): Prom
 }
 
 /** A copy of everything the shell has recorded so far. */
-export function shellState(page: Page): Promise<ShellRecords> {
+function shellState(page: Page): Promise<ShellRecords> {
   // The copy leaves the controls out: functions do not survive JSON.
   return page.evaluate(
     () => JSON.parse(JSON.stringify((window as unknown as ShellWindow).__shell)) as ShellRecords,
@@ -523,10 +523,6 @@ export async function shellSounds(page: Page): Promise<string[]> {
   return (await shellState(page)).sounds;
 }
 
-export async function shellOpened(page: Page): Promise<string[]> {
-  return (await shellState(page)).opened.map((opened) => opened.url);
-}
-
 export async function shellBadges(page: Page): Promise<number[]> {
   return (await shellState(page)).badges;
 }
@@ -534,11 +530,6 @@ export async function shellBadges(page: Page): Promise<number[]> {
 /** The code the application keeps in secure storage, or null. */
 export async function shellStoredCode(page: Page): Promise<string | null> {
   return (await shellState(page)).secure[`${NAMESPACE}/${CODE_KEY}`] ?? null;
-}
-
-/** Delivers a fix or an error to every position watch that is running. */
-export async function shellEmitPosition(page: Page, answer: ShellPositionAnswer): Promise<void> {
-  await page.evaluate((sent) => (window as unknown as ShellWindow).__shell.emitPosition(sent), answer);
 }
 
 /** Sends a push event to the callback named by the last registration's `ecb`. */
@@ -549,12 +540,6 @@ export async function shellEmit(page: Page, event: unknown): Promise<void> {
 /** The options of every push registration the page made, in order. */
 export async function shellPushRegistrations(page: Page): Promise<Record<string, unknown>[]> {
   return (await shellState(page)).pushRegistrations;
-}
-
-export async function shellSetConfirm(page: Page, answer: ShellConfirmAnswer): Promise<void> {
-  await page.evaluate((sent) => {
-    (window as unknown as ShellWindow).__shell.confirmAnswer = sent;
-  }, answer);
 }
 
 export async function shellSetContact(page: Page, answer: ShellContactAnswer): Promise<void> {

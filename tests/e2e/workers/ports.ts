@@ -8,7 +8,7 @@ import { availableParallelism } from 'node:os';
 import { simPortBase } from '../../../build/settings';
 
 /** The distance between two workers' port bases. */
-export const WORKER_PORT_STRIDE = 100;
+const WORKER_PORT_STRIDE = 100;
 
 export interface WorkerServers {
   readonly index: number;

@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenView } from '../../../src/modules/views/screenView';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/langs/lang';
 import { storage } from '../../../src/modules/session/storage';
-import { ChangePass } from '../../../src/modules/views/account/ChangePass';
 import { platform } from '../../../src/platform/platform';
-import { Emailempty } from '../../../src/modules/views/account/Emailempty';
 import { addressOf, answerWith, failConnection, queryPairs, response } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
@@ -19,7 +18,7 @@ function fill(oldCode: string, newCode: string, retyped: string): void {
 
 describe('code change form', () => {
   let router: ReturnType<typeof installNavigation>;
-  let view: ChangePass;
+  let view: ScreenView;
   let alert: ReturnType<typeof vi.fn<(message: string) => void>>;
   beforeEach(() => {
     freshPage();
@@ -32,7 +31,7 @@ describe('code change form', () => {
     router = installNavigation();
     alert = vi.fn<(message: string) => void>();
     vi.spyOn(platform.dialogs, 'alert').mockImplementation(alert);
-    view = mount(new ChangePass());
+    view = mount('showChangePass');
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -152,7 +151,7 @@ describe('code change form', () => {
     element('valider').click();
     view.remove();
     view.el.remove();
-    mount(new Emailempty());
+    mount('showEmailEmpty');
     answer(response({ result: '2' }));
     await vi.waitFor(() => expect(view.find('msg')?.textContent).toBe('Votre Ancien mot de passe est faux'));
     expect(element('msg').hidden).toBe(true);

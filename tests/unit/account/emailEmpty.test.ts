@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/langs/lang';
-import { Emailempty } from '../../../src/modules/views/account/Emailempty';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, queryPairs } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
@@ -21,7 +20,7 @@ describe('e-mail completion form', () => {
     store.setItem('user_id', '417');
     router = installNavigation();
     lang.setDictionary('en_US');
-    mount(new Emailempty());
+    mount('showEmailEmpty');
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { Infos } from '../../../src/modules/views/account/Infos';
 import { platform } from '../../../src/platform/platform';
 import { lang } from '../../../src/langs/lang';
-import { UserView } from '../../../src/modules/views/account/UserView';
 import { addressesTo, queryPairs, response, servers } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
@@ -65,7 +63,7 @@ describe('profile form', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const open = () => mount(new Infos());
+  const open = () => mount('showInfos');
   const countriesArrived = () => vi.waitFor(() => expect(options('pays')).toEqual(['FR', 'LU']));
 
   it('opens filled from the stored record, with 31 days whatever the month', async () => {
@@ -259,7 +257,7 @@ describe('profile form', () => {
     element('valider2').click();
     form.remove();
     form.el.remove();
-    mount(new UserView());
+    mount('showUserView');
     answer(xmlResult('0'));
     await vi.waitFor(() => expect(platform.store.getItem('user_name')).toBe('Léa'));
     expect(element('name').textContent).toBe('Léa Durand');

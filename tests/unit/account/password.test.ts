@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenView } from '../../../src/modules/views/screenView';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/langs/lang';
-import { Password } from '../../../src/modules/views/account/Password';
 import { platform } from '../../../src/platform/platform';
-import { UI } from '../../../src/modules/views/account/UI';
 import { addressOf, answerWith, failConnection, queryPairs, response } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
@@ -12,12 +11,12 @@ beforeAll(loadTemplates);
 
 describe('code recovery form', () => {
   let router: ReturnType<typeof installNavigation>;
-  let view: Password;
+  let view: ScreenView;
   beforeEach(() => {
     freshPage();
     platform.store.setItem('NavLang', 'FR');
     router = installNavigation();
-    view = mount(new Password());
+    view = mount('showPassword');
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -106,7 +105,7 @@ describe('code recovery form', () => {
     element('valider').click();
     view.remove();
     view.el.remove();
-    mount(new UI());
+    mount('showUI');
     answer(response({ res: 3 }));
     await vi.waitFor(() => expect(view.find('div_msg')?.textContent).toBe(lang.get('signupErrorTel')));
     expect(element('div_msg').textContent).toBe('');

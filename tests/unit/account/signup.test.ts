@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lang } from '../../../src/langs/lang';
 import { login } from '../../../src/modules/session/login';
-import { SignUp } from '../../../src/modules/views/account/SignUp';
 import { installNavigation } from '../support/navigation';
 import { element, freshPage, isEnabled, loadTemplates, mount, type } from '../support/page';
 
@@ -17,7 +16,7 @@ describe('sign-up form', () => {
 
   it('writes its texts in the active language, with the button disabled', () => {
     lang.setDictionary('en_US');
-    mount(new SignUp(), (view) => view.write());
+    mount('showSignup');
     expect(element('signup_title').textContent).toBe('( Enter all data )');
     expect(element<HTMLInputElement>('mobile_user').placeholder).toBe('Phone Number');
     expect(element<HTMLInputElement>('email').placeholder).toBe('Email');
@@ -26,7 +25,7 @@ describe('sign-up form', () => {
   });
 
   it('runs its rule on each input, and disables again when a field is emptied', () => {
-    mount(new SignUp(), (view) => view.write());
+    mount('showSignup');
     type('mobile_user', '0612345678');
     type('lastname', 'Durand');
     type('firstname', 'Ana');
@@ -39,7 +38,7 @@ describe('sign-up form', () => {
 
   it('empties the message, starts the busy indicator and disables the button before signing up', () => {
     const signup = vi.spyOn(login, 'signup').mockImplementation(() => undefined);
-    mount(new SignUp(), (view) => view.write());
+    mount('showSignup');
     element('div_msg').textContent = 'an earlier message';
     for (const [id, text] of [
       ['mobile_user', '0612345678'],
@@ -56,7 +55,7 @@ describe('sign-up form', () => {
   });
 
   it('goes back to the log-in screen without a message on cancel', () => {
-    mount(new SignUp(), (view) => view.write());
+    mount('showSignup');
     element('BTReturn2').click();
     expect(router.ui).toHaveBeenCalledWith();
   });

@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lang } from '../../../src/langs/lang';
-import { UserView } from '../../../src/modules/views/account/UserView';
 import { platform } from '../../../src/platform/platform';
 import { installNavigation } from '../support/navigation';
 import { element, freshPage, loadTemplates, mount } from '../support/page';
@@ -18,7 +17,7 @@ describe('account menu', () => {
 
   it('writes its title and the three captions in the active language', () => {
     lang.setDictionary('en_US');
-    mount(new UserView(), (view) => view.write());
+    mount('showUserView');
     expect(element('usertitle').textContent).toBe('ACCOUNT');
     expect([caption('button1'), caption('button2'), caption('button3'), caption('button4')]).toEqual([
       'Account',
@@ -36,12 +35,12 @@ describe('account menu', () => {
     [null, false],
   ])('phone country %j shows the taxi button: %s', (country, shown) => {
     if (country !== null) platform.store.setItem('user_PhoneCountry', country);
-    mount(new UserView(), (view) => view.write());
+    mount('showUserView');
     expect(element('button5').hidden).toBe(!shown);
   });
 
   it('shows a handed message as formatted text that runs nothing', () => {
-    mount(new UserView('Cadeau envoyé<br><img src=x onerror="alert(1)"><b>10 €</b>'), (view) => view.write());
+    mount('showUserView', 'Cadeau envoyé<br><img src=x onerror="alert(1)"><b>10 €</b>');
     const label = element('lbmsg');
     expect(label.hidden).toBe(false);
     expect(label.querySelector('br')).not.toBeNull();
@@ -51,7 +50,7 @@ describe('account menu', () => {
   });
 
   it.each([undefined, '', 42])('leaves the message line empty for %j', (message) => {
-    mount(new UserView(message), (view) => view.write());
+    mount('showUserView', message);
     expect(element('lbmsg').textContent).toBe('');
   });
 
@@ -64,7 +63,7 @@ describe('account menu', () => {
   ])('%s calls the %s route handler directly', (button, handler) => {
     platform.store.setItem('user_PhoneCountry', 'FR');
     const before = window.location.hash;
-    mount(new UserView(), (view) => view.write());
+    mount('showUserView');
     element(button)
       .querySelector('img')
       ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import type { Collection, Model } from '../../../src/lib/collection';
-import {
-  AffiliatesCollection,
-  CbListCollection,
-  FriendsCollection,
-  HistosCollection,
-  NewsCollection,
-  TaxisCollection,
-  VouchersCollection,
-} from '../../../src/modules/collections/collections';
+import type { Collection } from '../../../src/lib/collection';
+import { collections } from '../../../src/modules/collections/collections';
 import { platform } from '../../../src/platform/platform';
 import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
 import { freshPage, storeValues } from '../support/page';
@@ -27,21 +19,10 @@ const member = {
   WalletId: 'W-12',
 };
 
-/** The collections by the names their answers and addresses go by. */
-const COLLECTIONS = {
-  news: NewsCollection,
-  vouchers: VouchersCollection,
-  affiliates: AffiliatesCollection,
-  Taxis: TaxisCollection,
-  friends: FriendsCollection,
-  histos: HistosCollection,
-  CbList: CbListCollection,
-} as const;
+type Name = keyof typeof collections;
 
-type Name = keyof typeof COLLECTIONS;
-
-function create(name: Name): Collection<Model> {
-  return new COLLECTIONS[name]();
+function create(name: Name): Collection {
+  return collections[name]();
 }
 
 /** The application parameters as the path forms write them. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Body } from '../../../src/modules/views/body';
-import { screens, type ShowOperation } from '../../../src/modules/views/screenTable';
+import type { ShowOperation } from '../../../src/modules/views/screenTable';
 import { info } from '../../../src/modules/info';
 import { freshPage, loadTemplates } from '../support/page';
 
@@ -102,10 +102,6 @@ describe('show operations set the chrome by their row', () => {
   beforeEach(() => previousScreen());
   afterEach(() => vi.restoreAllMocks());
 
-  it('has a row for each of the 27 show operations, and no other', () => {
-    expect(Object.keys(screens).sort()).toEqual(EXPECTED.map(([operation]) => operation).sort());
-  });
-
   it.each(EXPECTED)('%s', (operation, footermenu, logo, sold, logout, back, name, header, extras) => {
     const refresh = vi.spyOn(info, 'header').mockImplementation(() => undefined);
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
@@ -127,6 +123,8 @@ describe('show operations set the chrome by their row', () => {
     const content = document.getElementById('main-content');
     expect(content?.children).toHaveLength(1);
     const screen = content?.firstElementChild;
+    // A row whose template was never loaded would show an empty screen.
+    expect(screen?.querySelector('section.screen')).not.toBeNull();
     expect(screen?.classList.contains('kv-enhanced')).toBe(!extras.includes('plain'));
     const cancel = screen?.querySelector<HTMLElement>('#BTReturn2');
     if (extras.includes('cancel')) expect([cancel?.hidden, cancel?.textContent]).toEqual([false, 'ANNULER']);

@@ -22,7 +22,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  vi.doUnmock('../../../src/modules/views/lateScreens');
+  vi.doUnmock('../../../src/modules/views/account/ChangePass');
   vi.unstubAllGlobals();
 });
 
@@ -45,15 +45,15 @@ describe("member screens, outside the log-in screen's chunk", () => {
     body.show('showChangePass');
     body.show('showUI');
     const login = body.screen;
-    const { loadLateScreens } = await import('../../../src/modules/views/lateScreensLoader');
-    await loadLateScreens();
+    const { loadMemberScreens } = await import('../../../src/modules/views/screenTable');
+    await loadMemberScreens();
     await Promise.resolve();
     expect(body.screen).toBe(login);
     expect(login?.removed).toBe(false);
   });
 
   it('tell a chunk that cannot be loaded, keep the screen shown, and ask again at the next show', async () => {
-    vi.doMock('../../../src/modules/views/lateScreens', () => {
+    vi.doMock('../../../src/modules/views/account/ChangePass', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     // A French browser: an English one is told in English.
@@ -66,7 +66,7 @@ describe("member screens, outside the log-in screen's chunk", () => {
     expect(startupError()?.textContent).toContain("L'application n'a pas pu être chargée.");
     expect([body.screen, login?.removed]).toEqual([login, false]);
 
-    vi.doUnmock('../../../src/modules/views/lateScreens');
+    vi.doUnmock('../../../src/modules/views/account/ChangePass');
     body.show('showChangePass');
     await vi.waitFor(() => expect(body.screen).not.toBe(login));
     expect(startupError()?.hidden).toBe(true);

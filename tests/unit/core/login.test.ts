@@ -122,7 +122,7 @@ describe('sign-in', () => {
       vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
     );
     login.canUserLog(false);
-    storage.clearPassword();
+    storage.signOut();
     answer(new Response(JSON.stringify(member), { headers: { 'content-type': 'application/json' } }));
     await vi.runAllTimersAsync();
     vi.useRealTimers();

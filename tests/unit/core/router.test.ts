@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router } from '../../../src/modules/router';
 import { Body } from '../../../src/modules/views/body';
 import { login } from '../../../src/modules/session/login';
-import { mapHandles } from '../../../src/modules/views/loyalty/map/mapHandles';
-import { StopWatchGeo } from '../../../src/modules/utils';
+import { info } from '../../../src/modules/info';
 import { storage } from '../../../src/modules/session/storage';
 import { platform } from '../../../src/platform/platform';
 
 import type { RouteName } from '../../../src/modules/navigation';
-import type { PositionService, WatchHandle } from '../../../src/platform/types';
-import { routes, type ShowOperation } from '../../../src/modules/views/screenTable';
+import { freshPage, loadTemplates } from '../support/page';
+import type { ShowOperation } from '../../../src/modules/views/screenTable';
 
 type Handler = RouteName;
 
@@ -66,16 +65,16 @@ function expected(
 
 function makeRouter() {
   const shown: string[] = [];
-  const show = vi.spyOn(Body.prototype, 'show').mockImplementation(((operation: ShowOperation) => {
+  const show = vi.spyOn(Body.prototype, 'show').mockImplementation((operation: ShowOperation) => {
     shown.push(operation);
-  }) as never);
-  const router = new Router({});
+  });
+  const router = new Router();
   return { router, navigation: router.navigation, shown, show };
 }
 
 function setState(code: string | null, mail: string | undefined) {
   platform.store.clear();
-  if (code === null) storage.clearPassword();
+  if (code === null) storage.signOut();
   else platform.credentials.set(code);
   if (mail !== undefined) platform.store.setItem('user_email', mail);
 }
@@ -123,68 +122,35 @@ describe('route guards', () => {
 /** Every route handler by name. */
 const HANDLERS: Handler[] = [...ROUTES.map(([handler]) => handler), 'ui', 'logout', 'email'];
 
-describe('map background work', () => {
-  const clearWatch = vi.fn<(handle: WatchHandle) => void>();
-  const position: PositionService = {
-    getCurrentPosition: () => undefined,
-    watchPosition: () => 'watch-1',
-    clearWatch,
-  };
-  let saved: PositionService | null;
-
+describe('leaving a screen', () => {
+  beforeAll(loadTemplates);
   beforeEach(() => {
-    vi.useFakeTimers();
-    saved = platform.position;
-    (platform as { position: PositionService | null }).position = position;
-    clearWatch.mockClear();
+    freshPage();
+    // The screens shown send their requests: none leaves the test, none answers.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    );
+    vi.spyOn(info, 'header').mockImplementation(() => undefined);
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    (platform as { position: PositionService | null }).position = saved;
-    vi.useRealTimers();
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    StopWatchGeo();
   });
 
-  /** The map's 3-second refresh and its position watch, running. */
-  function mapRunning() {
-    const tick = vi.fn();
-    mapHandles.recurse = window.setInterval(tick, 3000);
-    mapHandles.positionTimer = position.watchPosition(
-      () => undefined,
-      () => undefined,
-      { enableHighAccuracy: true, maximumAge: 0, timeout: 1000 },
-    );
-    return tick;
-  }
-
-  it.each(HANDLERS.filter((handler) => handler !== 'affiliate'))(
-    '%s ends the refresh timer and the position watch',
-    (handler) => {
-      setState('123456', 'a@b.fr');
-      const { navigation } = makeRouter();
-      vi.spyOn(login, 'canUserLog').mockImplementation(() => undefined);
-      const tick = mapRunning();
-      navigation[handler]();
-      vi.advanceTimersByTime(9000);
-      expect(tick).not.toHaveBeenCalled();
-      expect(clearWatch).toHaveBeenCalledExactlyOnceWith('watch-1');
-      expect([mapHandles.recurse, mapHandles.positionTimer]).toEqual([null, null]);
-    },
-  );
-
-  it('the map route leaves both to the map', () => {
+  it.each(HANDLERS)('%s ends the background work of the screen shown, once', (handler) => {
     setState('123456', 'a@b.fr');
-    const { navigation } = makeRouter();
-    const tick = mapRunning();
-    navigation.affiliate();
-    vi.advanceTimersByTime(3000);
-    expect(tick).toHaveBeenCalledOnce();
-    expect(clearWatch).not.toHaveBeenCalled();
-    expect(mapHandles.positionTimer).toBe('watch-1');
-  });
-
-  it('tries every route of the table', () => {
-    expect([...HANDLERS].sort()).toEqual(Object.keys(routes).sort());
+    vi.spyOn(login, 'canUserLog').mockImplementation(() => undefined);
+    const router = new Router();
+    router.body.show('showUserView');
+    const shown = router.body.screen;
+    const ended = vi.fn();
+    shown?.onRemove(ended);
+    router.navigation[handler]();
+    router.navigation[handler]();
+    expect(ended).toHaveBeenCalledOnce();
+    expect(shown?.removed).toBe(true);
   });
 });
 
@@ -194,10 +160,35 @@ describe('fragment routing', () => {
     vi.restoreAllMocks();
   });
 
+  /** Routes the page's fragment as start does, leaving no listener behind for the tests that follow. */
+  function startOnce(router: Router): void {
+    vi.spyOn(window, 'addEventListener').mockImplementation(() => undefined);
+    router.start();
+  }
+
   async function go(fragment: string) {
     window.location.hash = fragment;
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+
+  it.each([
+    ...ROUTES.map(([handler, show]) => [`#${handler}`, show]),
+    ['#email', 'showQrcode'],
+    ['#logout', 'showUI'],
+  ])('the fragment %s runs its route', (fragment, show) => {
+    setState('123456', 'a@b.fr');
+    window.history.replaceState(null, '', `/${fragment}`);
+    const { router, shown } = makeRouter();
+    startOnce(router);
+    expect(shown).toEqual([show]);
+  });
+
+  it('the empty fragment runs the ui route', () => {
+    setState(null, 'a@b.fr');
+    const { router, shown } = makeRouter();
+    startOnce(router);
+    expect(shown).toEqual(['showUI']);
+  });
 
   // A direct call used to leave the address as it was: a footer tab naming that address did nothing.
   it('routes by the text before "?", runs nothing for unknown routes; a direct call sets the address to its route', async () => {

@@ -47,7 +47,7 @@ describe('background work belongs to its view', () => {
 describe("a screen's alerts belong to it", () => {
   it('raises an alert while the screen is shown and drops one that comes after the member left', () => {
     const alert = vi.spyOn(platform.dialogs, 'alert').mockImplementation(() => undefined);
-    const screen = new ScreenView('login-view');
+    const screen = new ScreenView();
     screen.alert('first');
     screen.remove();
     screen.alert('late');

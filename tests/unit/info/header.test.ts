@@ -3,7 +3,7 @@ import { appl } from '../../../src/appl';
 import { lang } from '../../../src/langs/lang';
 import { info } from '../../../src/modules/info';
 import { platform } from '../../../src/platform/platform';
-import { addressOf, answerWith, failConnection, settle } from '../support/fetch';
+import { addressOf, answerWith, failConnection, response, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
 import { CHROME, element, freshPage, storeValues } from '../support/page';
 
@@ -174,14 +174,23 @@ describe('balance header', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('the last answer to arrive writes the line', async () => {
-    answerWith(1);
+  it('the last answer to arrive writes the line, whichever request it answers', async () => {
+    // Two balance requests in flight; the second is answered first.
+    const answers: ((figure: number) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => answers.push((figure) => resolve(response(figure))))),
+    );
+    info.header();
     info.header();
     await settle();
-    answerWith(2);
-    info.header();
+    expect(answers).toHaveLength(2);
+    answers[1]?.(2);
     await settle();
     expect(line()).toBe('TOTAL = 2  €');
+    answers[0]?.(1);
+    await settle();
+    expect(line()).toBe('TOTAL = 1  €');
     expect(element('qor_ui_sold').children).toHaveLength(0);
   });
 });

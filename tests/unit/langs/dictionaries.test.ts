@@ -38,34 +38,26 @@ describe.each(dictionaries)('%s', (_name, dictionary) => {
 });
 
 describe('texts other code composes with', () => {
-  it.each([
-    // The scheme's money is the euro, whatever the language.
-    ['money', ' €', ' €'],
-    ['destnumber2', '=>', '=> '],
-    ['total', 'TOTAL', 'CREDIT'],
-    ['days', ' Jours', ' Days'],
-    ['qrcode', 'NEWS', 'HOME'],
-    ['profil', 'MENU', 'ACCOUNT'],
-    ['shop', 'SHOP', 'SHOP'],
-    ['histo', 'HISTO', 'HISTORY'],
-    ['friends', 'AMIS', 'FRIENDS'],
-    [
-      'geoloc',
-      'Activez la Géolocalisation ! Sinon vous ne pourrez pas voir les commerçants partenaires sur la Carte',
-      'Missing Geolocation ! You will not be able to see the google map with the participating stores',
-    ],
-    [
-      'serviceNOK',
-      'Kestrova est en maintenance, veuillez reessayer plus tard ... merci',
-      'Kestrova is not available at the moment, please try later ...',
-    ],
-    ['password_msg', 'ERREUR<br>Vérifiez vos Identifiants', 'Check your credentials'],
-    ['signupFailTel', 'Téléphone déjà Inscrit<br>', 'PhoneNumber already used<br>'],
-    ['CCExpired', ' est désactivée', ' is not valid anymor'],
-    ['1', 'janvier', 'january'],
-    ['12', 'décembre', 'december'],
-  ])('%s', (key, french, english) => {
-    expect(fr_FR[key]).toBe(french);
-    expect(en_US[key]).toBe(english);
+  // The code writes these right after a figure or a card number, so each brings its own blank:
+  // "12.5  €", "3 Jours", "**** 1234 est désactivée".
+  it.each(dictionaries)(
+    '%s: the amount, days and expired-card texts begin with one blank',
+    (_name, dictionary) => {
+      for (const key of ['money', 'days', 'CCExpired'] as const) {
+        expect(dictionary[key], key).toMatch(/^ \S/);
+      }
+    },
+  );
+
+  // The scheme's money is the euro: English screens used to show "42.5 $" above "(maximum 25 €)".
+  it.each(dictionaries)('%s: the money text is the euro', (_name, dictionary) => {
+    expect(dictionary.money).toBe(' €');
+  });
+
+  // The profile form looks the months up by their number.
+  it.each(dictionaries)('%s: names each month by its number, twelve different names', (_name, dictionary) => {
+    const names = Array.from({ length: 12 }, (_, index) => dictionary[String(index + 1)]);
+    expect(new Set(names).size).toBe(12);
+    for (const name of names) expect(name).toMatch(/^\D+$/);
   });
 });

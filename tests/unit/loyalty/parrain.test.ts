@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { ScreenView } from '../../../src/modules/views/screenView';
 import { lang } from '../../../src/langs/lang';
 import { login, type RecordRead } from '../../../src/modules/session/login';
 import { loadPhoneFormatter } from '../../../src/modules/views/contactPick';
-import { Parrain } from '../../../src/modules/views/loyalty/Parrain';
 import { platform } from '../../../src/platform/platform';
 import { queryPairs, settle } from '../support/fetch';
 import { installNavigation } from '../support/navigation';
@@ -59,8 +59,8 @@ function signedIn(values: Readonly<Record<string, string>>): void {
   for (const [key, value] of Object.entries(values)) store.setItem(key, value);
 }
 
-function open(): Parrain {
-  return mount(new Parrain(), (view) => view.write());
+function open(): ScreenView {
+  return mount('showParrain');
 }
 
 const shown = (id: string): boolean => !element(id).hidden;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appl } from '../../../src/appl';
-import { AffiliatesCollection } from '../../../src/modules/collections/collections';
+import { collections } from '../../../src/modules/collections/collections';
 import { sharedCollections } from '../../../src/modules/collections/sharedCollections';
 import { lang } from '../../../src/langs/lang';
 import { Body } from '../../../src/modules/views/body';
@@ -20,7 +20,7 @@ const text = (id: string) => shown(id)?.textContent;
 /** Fills the shared partners as a list answer would. */
 async function listed(...entries: Record<string, unknown>[]): Promise<void> {
   answerWith({ affiliates: entries });
-  const collection = new AffiliatesCollection();
+  const collection = collections.affiliates();
   sharedCollections.collectionaffiliates = collection;
   collection.fetch();
   await settle();

@@ -4,7 +4,6 @@ import { setNavigation, type RouteName } from '../../../src/modules/navigation';
 import { Router } from '../../../src/modules/router';
 import { lang } from '../../../src/langs/lang';
 import { info } from '../../../src/modules/info';
-import { mapHandles } from '../../../src/modules/views/loyalty/map/mapHandles';
 import { platform } from '../../../src/platform/platform';
 import type { PositionService } from '../../../src/platform/types';
 import { freshPage, loadTemplates, storeValues } from '../support/page';
@@ -73,7 +72,7 @@ beforeEach(() => {
   services = new MapServices();
   position = new FakePosition();
   usePosition(position);
-  router = new Router({});
+  router = new Router();
   setNavigation(router.navigation);
 });
 
@@ -160,12 +159,10 @@ describe('partner map: the first idle event', () => {
     expect(services.sent('get_Taxis')).toHaveLength(3);
   });
 
-  it("ignores idle events that are not its own map's", async () => {
+  it('ignores the idle events of a map it replaced', async () => {
     const first = await openMap();
     const second = await openMap();
     first.idle();
-    document.dispatchEvent(new CustomEvent('mapCreated', { detail: {} }));
-    document.dispatchEvent(new CustomEvent('mapCreated'));
     await flush(3000);
     expect(services.sent('get_affiliation')).toHaveLength(0);
     await firstIdle(second);
@@ -180,14 +177,17 @@ describe('partner map: the first idle event', () => {
     await flush(9000);
     expect(map.clustered).toHaveLength(1);
     expect(services.sent('get_Taxis')).toEqual([]);
-    expect(mapHandles.recurse).toBeNull();
   });
 });
 
 describe('partner map: leaving and coming back', () => {
   const ROUTES: RouteName[] = ['histo', 'affiliateList', 'noMap', 'qrcode', 'user', 'parrain', 'logout'];
+  /** Every route but the map's own, `ui` among them: with a code stored it only signs in again. */
+  const EVERY_OTHER_ROUTE = (Object.keys(new Router().navigation) as RouteName[]).filter(
+    (route) => route !== 'affiliate',
+  );
 
-  it.each(ROUTES)('leaving by %s ends the refresh, the watch and the map', async (route) => {
+  it.each(EVERY_OTHER_ROUTE)('leaving by %s ends the refresh, the watch and the map', async (route) => {
     const map = await openMap();
     await firstIdle(map);
     await flush(3000);
@@ -196,8 +196,9 @@ describe('partner map: leaving and coming back', () => {
     await flush(9000);
     expect(services.sent('get_Taxis')).toHaveLength(sent);
     expect(position.watches.size).toBe(0);
-    expect(mapHandles).toEqual({ recurse: null, positionTimer: null });
     expect(map.removed).toBe(true);
+    // Nothing keeps ticking for a screen that is gone, not even a refresh that would send nothing.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   /** The partner list asks for the partners itself; no other screen does. */

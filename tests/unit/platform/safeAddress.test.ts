@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserOpener } from '../../../src/platform/browser/browserOpener';
 import { dialAddress, openableAddress } from '../../../src/platform/safeAddress';
-import { shellOpener } from '../../../src/platform/shell/shellOpener';
+import { BROWSER_TARGETS, SHELL_TARGETS, opener } from '../../../src/platform/opener';
 
 const PAGE = 'http://127.0.0.1:8790/index.html';
 
@@ -30,12 +29,12 @@ describe('addresses opened outside the application', () => {
   });
 
   it.each([
-    ['browser', browserOpener],
-    ['shell', shellOpener],
-  ])('the %s opener never navigates to a refused address', (_case, opener) => {
+    ['browser', BROWSER_TARGETS],
+    ['shell', SHELL_TARGETS],
+  ])('the %s opener never navigates to a refused address', (_case, targets) => {
     const win = { open: vi.fn(), location: { href: PAGE, replace: vi.fn(), assign: vi.fn() } };
     const log = { write: vi.fn() };
-    const open = opener(win, log);
+    const open = opener(win, log, targets);
     open.replacePage('javascript:alert(1)');
     open.openExternal('data:text/html,x');
     open.dial('');
@@ -47,7 +46,7 @@ describe('addresses opened outside the application', () => {
 
   it('the browser opens outside pages without giving them the application window', () => {
     const win = { open: vi.fn(), location: { href: PAGE, replace: vi.fn(), assign: vi.fn() } };
-    browserOpener(win, { write: vi.fn() }).openExternal('https://maps.example.org/');
+    opener(win, { write: vi.fn() }, BROWSER_TARGETS).openExternal('https://maps.example.org/');
     expect(win.open).toHaveBeenCalledWith('https://maps.example.org/', '_blank', 'noopener,noreferrer');
   });
 });

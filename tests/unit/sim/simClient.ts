@@ -5,7 +5,7 @@ import type { MemberView } from '../../../sim/types';
 /** The token the test simulator accepts. */
 export const TOKEN = '0123456789abcdef0123456789abcdef0123';
 
-export function startTestSim(): Promise<SimHandle> {
+function startTestSim(): Promise<SimHandle> {
   return startSim({ portBase: 0, appToken: TOKEN });
 }
 

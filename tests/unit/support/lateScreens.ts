@@ -5,6 +5,6 @@ import { beforeAll } from 'vitest';
 // page does once the chunk has arrived. The loader's own tests take a fresh copy to see the wait.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  const { loadLateScreens } = await import('../../../src/modules/views/lateScreensLoader');
-  await loadLateScreens();
+  const { loadMemberScreens } = await import('../../../src/modules/views/screenTable');
+  await loadMemberScreens();
 });

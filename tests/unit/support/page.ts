@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { templateFiles } from '../../../build/templateFiles';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/langs/lang';
 import { templateLoader } from '../../../src/modules/templates/templateLoader';
-import { TEMPLATE_NAMES } from '../../../src/modules/templates/templateNames';
+import type { ScreenRow } from '../../../src/modules/views/screenRow';
+import { screens, type ScreenArgs, type ShowOperation } from '../../../src/modules/views/screenTable';
 import { ScreenView } from '../../../src/modules/views/screenView';
 import { platform } from '../../../src/platform/platform';
 
@@ -21,13 +23,13 @@ function nodes(markup: string): ChildNode[] {
   return [...new DOMParser().parseFromString(markup, 'text/html').body.childNodes];
 }
 
-/** Loads the real templates once, from the public folder. */
+/** Loads the real templates once, every one of the public folder. */
 export async function loadTemplates(): Promise<void> {
   vi.stubGlobal(
     'fetch',
     vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
   );
-  await new Promise<void>((resolve) => templateLoader.load(TEMPLATE_NAMES, resolve));
+  await new Promise<void>((resolve) => templateLoader.load(templateFiles(), resolve));
   vi.unstubAllGlobals();
 }
 
@@ -47,17 +49,24 @@ export function storeValues(values: Readonly<Record<string, string>>): void {
 
 /** A view holding this markup, attached to the page. */
 export function viewOf(markup: string): ScreenView {
-  const view = new ScreenView('');
+  const view = new ScreenView();
   view.el.replaceChildren(...nodes(markup));
   document.body.append(view.el);
   return view;
 }
 
-/** Renders a screen into the page, then runs its show writes. */
-export function mount<V extends ScreenView>(view: V, write: (view: V) => void = (v) => v.write()): V {
-  view.render();
+/**
+ * Builds the screen of this show operation as its row says, renders its template into the page,
+ * then runs its show writes and starts it, as `Body` does (without the chrome).
+ */
+export function mount<K extends ShowOperation>(operation: K, ...args: ScreenArgs<K>): ScreenView {
+  const row = screens[operation] as unknown as ScreenRow<ScreenArgs<K>>;
+  const view = row.view.build(...args);
+  if (view === null) throw new Error(`the code of ${operation} has not been loaded`);
+  view.renderTemplate(row.template);
   document.body.append(view.el);
-  write(view);
+  view.write();
+  view.start();
   return view;
 }
 

@@ -12,7 +12,7 @@ import { resultOutcome } from './resultCode';
 /** The code change form: the member then signs in again with the new code. */
 export class ChangePass extends ScreenView {
   constructor() {
-    super('change-password-view');
+    super();
   }
 
   protected override events(): EventMap<ChangePass> {
@@ -103,7 +103,7 @@ export class ChangePass extends ScreenView {
     if (outcome === 'unavailable') {
       navigation().logout(-1);
     } else if (outcome === 'success') {
-      storage.clearPassword();
+      storage.signOut();
       navigation().ui(4);
     } else {
       this.dom.flash('msg', 'msgChangePassError');

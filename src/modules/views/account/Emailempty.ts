@@ -11,7 +11,7 @@ import { ScreenView } from '../screenView';
 /** The e-mail completion form of a member whose record holds no address. */
 export class Emailempty extends ScreenView {
   constructor() {
-    super('email-empty-view');
+    super();
   }
 
   protected override events(): EventMap<Emailempty> {

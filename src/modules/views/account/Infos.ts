@@ -12,13 +12,14 @@ import { MONTHS, daysInMonth, yearsOffered } from './birthDateLists';
 import { readProfile, type ProfileValues } from './profileFields';
 import { profileQuery } from './profileRequest';
 import { resultOutcome } from './resultCode';
+import { emailGuardFires } from '../../session/guards';
 
 const PLACEHOLDERS: readonly DictionaryKey[] = ['firstname', 'lastname', 'adress', 'zipcode', 'ville'];
 
 /** The profile form: the member's personal data, filled from the stored record. */
 export class Infos extends ScreenView {
   constructor() {
-    super('infos-view');
+    super();
   }
 
   protected override events(): EventMap<Infos> {
@@ -49,10 +50,13 @@ export class Infos extends ScreenView {
     this.dom.formatted('valider2', lang.get('enregistrer'));
     this.dom.enable('valider2', true);
     for (const id of PLACEHOLDERS) this.dom.placeholder(id, lang.get(id));
+    info.user(this);
+  }
+
+  override start(): void {
     void info.pays(this).then((outcome) => {
       if (outcome === 'failed') this.dom.flash('lbmsg', 'errorNetwork');
     });
-    info.user(this);
   }
 
   onKeyPress(): void {
@@ -136,6 +140,6 @@ export class Infos extends ScreenView {
     const store = platform.store;
     for (const [key, value] of values) store.setItem(key, value ?? 'null');
     setText('name', `${store.getItem('user_name') ?? 'null'} ${store.getItem('user_lastname') ?? 'null'}`);
-    if (store.getItem('user_email') === '') navigation().email();
+    if (emailGuardFires()) navigation().email();
   }
 }

@@ -11,7 +11,7 @@ import { recoveryOutcome } from './recoveryAnswer';
 /** The code recovery form. */
 export class Password extends ScreenView {
   constructor() {
-    super('password-recover-view');
+    super();
   }
 
   protected override events(): EventMap<Password> {

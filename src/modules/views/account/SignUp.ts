@@ -8,7 +8,7 @@ import { signupEnabled } from './signupRule';
 /** The sign-up form; the member-add request and its messages belong to `login.signup`. */
 export class SignUp extends ScreenView {
   constructor() {
-    super('signup-view');
+    super();
   }
 
   protected override events(): EventMap<SignUp> {

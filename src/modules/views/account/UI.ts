@@ -31,7 +31,7 @@ export class UI extends ScreenView implements LoginScreen {
 
   /** `code`: the login message code that led here. */
   constructor(private readonly code?: unknown) {
-    super('login-view');
+    super();
   }
 
   protected override events(): EventMap<UI> {

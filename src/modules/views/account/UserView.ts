@@ -15,7 +15,7 @@ const CAPTIONS: readonly (readonly [string, DictionaryKey])[] = [
 export class UserView extends ScreenView {
   /** `message`: a text handed over by the screen that returns here (formatted text). */
   constructor(private readonly message?: unknown) {
-    super('user-view');
+    super();
   }
 
   protected override events(): EventMap<UserView> {

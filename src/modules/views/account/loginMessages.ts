@@ -12,7 +12,7 @@ export interface LoginMessage {
  */
 export const LOGIN_NETWORK_FAILURE = 7;
 
-export const LOGIN_MESSAGES: ReadonlyMap<number, LoginMessage> = new Map<number, LoginMessage>([
+const LOGIN_MESSAGES: ReadonlyMap<number, LoginMessage> = new Map<number, LoginMessage>([
   [-1, { key: 'serviceNOK', disables: [] }],
   [0, { key: 'password_msg', disables: [] }],
   [2, { key: 'signupSuccess', disables: [] }],

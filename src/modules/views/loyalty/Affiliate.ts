@@ -2,13 +2,11 @@ import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import type { PositionFailure, PositionFix, PositionService } from '../../../platform/types';
-import { AffiliatesCollection, TaxisCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
 import { textField, type AnswerRecord } from '../../requests/answers';
 import { lang } from '../../../langs/lang';
-import { mapHandles } from './map/mapHandles';
-import { StopWatchGeo } from '../../utils';
 import { ScreenView } from '../screenView';
 import { partnerWindow, taxiWindow } from './map/infoWindows';
 import { loadMapKit } from './map/loadMapKit';
@@ -51,8 +49,6 @@ class Placed {
  * idle event that arrives afterwards changes nothing.
  */
 export class Affiliate extends ScreenView {
-  /** Tells this screen's idle events from those of any other map screen. */
-  private readonly token = {};
   private parts: MapParts | null = null;
   private readonly partnerMarkers = new Map<string, MapMarker>();
   private readonly taxiMarkers = new Map<string, MapMarker>();
@@ -60,26 +56,17 @@ export class Affiliate extends ScreenView {
   /** Ends the follow listener on the member's marker; null while none is registered. */
   private userEvent: (() => void) | null = null;
   private readonly partnerSteps = new Paced();
+  /** The map has come to rest once: its data is under way. */
+  private idled = false;
 
   constructor() {
-    super('affiliate-view');
+    super();
     // Partners still to be placed when the map goes are not placed on in the background.
     this.onRemove(() => this.partnerSteps.stop());
-    // An earlier map screen's timer and watch end before this one can start its own.
-    StopWatchGeo();
-    this.start();
   }
 
   protected override events(): EventMap<Affiliate> {
     return { 'click #radio2': 'doOnClick' };
-  }
-
-  /** Empties the marker tables and waits for this map's first idle event. */
-  start(): void {
-    this.partnerMarkers.clear();
-    this.taxiMarkers.clear();
-    document.addEventListener('mapCreated', this.onFirstIdle);
-    this.onRemove(() => document.removeEventListener('mapCreated', this.onFirstIdle));
   }
 
   override write(): void {
@@ -87,14 +74,17 @@ export class Affiliate extends ScreenView {
     if (map !== null) map.checked = true;
     setFormatted(this.el.querySelector('label[for="radio1"]'), lang.get('map'));
     setFormatted(this.el.querySelector('label[for="radio2"]'), lang.get('list'));
+  }
+
+  override start(): void {
     loadMapKit().then(
       (kit) => this.build(kit),
       () => undefined,
     );
   }
 
+  /** The list switch; the route ends this map, its taxi refresh and its position watch. */
   doOnClick(): void {
-    StopWatchGeo();
     navigation().affiliateList();
   }
 
@@ -117,9 +107,7 @@ export class Affiliate extends ScreenView {
   }
 
   private dress(view: MapView): MapParts {
-    view.onIdle(() => {
-      if (!this.removed) document.dispatchEvent(new CustomEvent('mapCreated', { detail: this.token }));
-    });
+    view.onIdle(() => this.onFirstIdle());
     const cluster = view.cluster(CLUSTER);
     const member = view.createMarker(startPosition(), { picture: MEMBER_PICTURE });
     view.show(member);
@@ -130,17 +118,16 @@ export class Affiliate extends ScreenView {
   }
 
   /** The map's first idle event: from now on, drags move the stored centre, and the data comes. */
-  private readonly onFirstIdle = (event: Event): void => {
-    if (!(event instanceof CustomEvent) || event.detail !== this.token) return;
-    document.removeEventListener('mapCreated', this.onFirstIdle);
+  private onFirstIdle(): void {
     const parts = this.parts;
-    if (parts === null || this.removed) return;
+    if (this.idled || parts === null || this.removed) return;
+    this.idled = true;
     parts.view.onDrag(
       () => this.followOff(),
       (centre) => storeMapCentre(centre),
     );
     this.followOn('pan');
-    const partners = new AffiliatesCollection();
+    const partners = collections.affiliates();
     sharedCollections.collectionaffiliates = partners;
     // The partners never came: the map says so once, rather than stay empty without a word.
     partners.onFailure(() => {
@@ -148,7 +135,7 @@ export class Affiliate extends ScreenView {
     });
     partners.fetch((answer) => this.setPartnersMarkers(answer));
     if (platform.position !== null) this.watchCurrentPosition(platform.position);
-  };
+  }
 
   /** The button brings the map back to the member's marker, where it stands now, and follows it. */
   private centreOnMember(): void {
@@ -179,19 +166,14 @@ export class Affiliate extends ScreenView {
   }
 
   private watchCurrentPosition(position: PositionService): void {
-    const options = watchOptions(navigator.userAgent);
-    StopWatchGeo();
     const timer = window.setInterval(() => this.setTaxiMarkers(), TAXI_REFRESH_MS);
-    mapHandles.recurse = timer;
-    mapHandles.positionTimer = position.watchPosition(
+    this.onRemove(() => window.clearInterval(timer));
+    const watch = position.watchPosition(
       (fix) => this.successWatch(fix),
       (error) => this.onGeoError(error),
-      options,
+      watchOptions(navigator.userAgent),
     );
-    // Leaving by a route has ended them already; this covers every other way the screen goes.
-    this.onRemove(() => {
-      if (mapHandles.recurse === timer) StopWatchGeo();
-    });
+    this.onRemove(() => position.clearWatch(watch));
   }
 
   private successWatch(fix: PositionFix): void {
@@ -221,7 +203,7 @@ export class Affiliate extends ScreenView {
 
   private setTaxiMarkers(): void {
     if (this.removed) return;
-    const taxis = new TaxisCollection();
+    const taxis = collections.Taxis();
     sharedCollections.collectionTaxis = taxis;
     taxis.fetch((answer) => this.placeTaxis(answer));
   }

@@ -1,7 +1,7 @@
 import { appl } from '../../../appl';
 import { setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
-import { AffiliatesCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
@@ -24,15 +24,18 @@ const LIST_PACING: Pacing = { firstSliceMs: 5, sliceMs: 25, waitForFrame: false,
  * partner page then reads; the answer writes only into the list that asked for it.
  */
 export class AffiliateList extends ScreenView {
-  readonly collection = new AffiliatesCollection();
+  readonly collection = collections.affiliates();
   private readonly writing = new PacedRows(() => this.find('image-container'), LIST_PACING);
 
   constructor() {
-    super('affiliate-list');
-    sharedCollections.collectionaffiliates = this.collection;
+    super();
     this.collection.onFailure(() => this.onListFailure());
     // A list left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());
+  }
+
+  override start(): void {
+    sharedCollections.collectionaffiliates = this.collection;
     this.collection.fetch(() => this.update());
   }
 

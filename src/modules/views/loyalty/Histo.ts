@@ -1,4 +1,4 @@
-import { HistosCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
@@ -26,7 +26,7 @@ const noDates: HistoDates = { read: () => null, text: () => '' };
 
 /** The member's transactions, in the order the service gives them, with the days left before each deadline. */
 export class Histo extends ScreenView {
-  readonly collection = new HistosCollection();
+  readonly collection = collections.histos();
   private readonly writing = new PacedRows(() => this.el.querySelector('#tableHisto > tbody'), HISTO_PACING);
 
   /**
@@ -39,15 +39,18 @@ export class Histo extends ScreenView {
   );
 
   constructor() {
-    super('history-view');
+    super();
     // A history left before it is complete is not written on in the background.
     this.onRemove(() => this.writing.stop());
-    sharedCollections.collectionHistory = this.collection;
     // The history never came: the loader goes and the screen says so, rather than wait for ever.
     this.collection.onFailure(() => {
       this.dom.hide('loaderHisto');
       this.dom.flash('msg', 'errorNetwork');
     });
+  }
+
+  override start(): void {
+    sharedCollections.collectionHistory = this.collection;
     this.collection.fetch(() => {
       void this.dates.then((dates) => this.update(dates));
     });

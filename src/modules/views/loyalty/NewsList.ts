@@ -1,6 +1,7 @@
 import type { EventMap } from '../../../lib/view';
 import { setFormattedAll, type FormattedEntry } from '../../../lib/formatted';
-import { NewsCollection, type News } from '../../collections/collections';
+import type { Model } from '../../../lib/collection';
+import { collections } from '../../collections/collections';
 import { platform } from '../../../platform/platform';
 import { ScreenView } from '../screenView';
 import { makeAccordion, openItem, toggleFromHeading } from './accordion';
@@ -15,7 +16,7 @@ const NEWS_PACING: Pacing = { firstSliceMs: 5, sliceMs: 14, waitForFrame: true }
 
 /** The home screen: the partner news as an accordion, in the order the service gives them. */
 export class NewsList extends ScreenView {
-  readonly collection = new NewsCollection();
+  readonly collection = collections.news();
   /** Items already written. */
   private index = 0;
   /** Items written in the current slice, put into the block together at its end. */
@@ -37,7 +38,7 @@ export class NewsList extends ScreenView {
   );
 
   constructor() {
-    super('news-list');
+    super();
     this.collection.onAdd(() => {
       void this.dates.then((dateText) => this.writing.add(() => this.update(dateText)));
     });
@@ -48,6 +49,9 @@ export class NewsList extends ScreenView {
     this.onRemove(() => this.writing.stop());
     // The list never came: the screen says so instead of staying empty without a word.
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
+  }
+
+  override start(): void {
     // An answer without news says so in one line, rather than leave the screen blank.
     this.collection.fetch(() => {
       if (this.collection.length === 0) this.dom.flash('text', 'emptyNews');
@@ -65,7 +69,7 @@ export class NewsList extends ScreenView {
 
   /** Writes the next item; after the last one the block becomes the accordion. */
   update(dateText: NewsDateText): void {
-    const news: News | undefined = this.collection.at(this.index);
+    const news: Model | undefined = this.collection.at(this.index);
     if (news === undefined) return;
     this.navLang ??= platform.store.getItem('NavLang');
     const item = newsItem(news, this.navLang, dateText, this.headings);

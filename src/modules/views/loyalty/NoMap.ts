@@ -6,7 +6,7 @@ import { appReload } from './appReload';
 /** Shown when the map cannot place the member: how to turn the position on, and a retry. */
 export class NoMap extends ScreenView {
   constructor() {
-    super('nomap-view');
+    super();
   }
 
   protected override events(): EventMap<NoMap> {

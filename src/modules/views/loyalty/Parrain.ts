@@ -2,7 +2,7 @@ import '../../../styles/blink2.css';
 import '../../../styles/parrain.css';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { FriendsCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { login, showRefreshedRecord, type RecordRead } from '../../session/login';
@@ -32,7 +32,7 @@ const FORM_FIELDS = ['filleulPhone', 'filleulFirstName', 'filleulLastName', 'fil
  * arrives only applies the visibility rule again.
  */
 export class Parrain extends ScreenView {
-  readonly friends = new FriendsCollection();
+  readonly friends = collections.friends();
   private dialog: CouponDialog | null = null;
   /** The panels already made accordions: made once, so that their heading never toggles twice. */
   private readonly accordions = new Set<string>();
@@ -45,8 +45,11 @@ export class Parrain extends ScreenView {
   private undecided = false;
 
   constructor() {
-    super('parrain-view');
+    super();
     this.friends.onAdd(() => this.update());
+  }
+
+  override start(): void {
     this.friends.fetch();
   }
 

@@ -27,7 +27,7 @@ export class Partner extends ScreenView {
   private mapAddress: string | null = null;
 
   constructor() {
-    super('partner');
+    super();
   }
 
   protected override events(): EventMap<Partner> {

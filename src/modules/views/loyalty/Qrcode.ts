@@ -1,4 +1,4 @@
-import { VouchersCollection } from '../../collections/collections';
+import { collections } from '../../collections/collections';
 import { info } from '../../info';
 import { ScreenView } from '../screenView';
 
@@ -7,12 +7,15 @@ import { ScreenView } from '../screenView';
  * shows neither; its label and block stay empty unless a request fails.
  */
 export class Qrcode extends ScreenView {
-  readonly collection = new VouchersCollection();
+  readonly collection = collections.vouchers();
 
   constructor() {
-    super('qrcode-view');
-    info.pushmsg(this);
+    super();
     this.collection.onFailure(() => this.dom.flash('text', 'errorNetwork'));
+  }
+
+  override start(): void {
+    info.pushmsg(this);
     this.collection.fetch();
   }
 }

@@ -4,8 +4,8 @@
  */
 import { motionReduced } from '../../../lib/toolkit';
 
-export const BLIND_MS = 500;
-export const EXPLODE_MS = 1500;
+const BLIND_MS = 500;
+const EXPLODE_MS = 1500;
 
 /** Revealed from its top edge down. */
 const BLIND: Keyframe[] = [{ clipPath: 'inset(0 0 100% 0)' }, { clipPath: 'inset(0 0 0 0)' }];

@@ -4,7 +4,7 @@
  */
 
 /** A field "read as a number": the decimal number its text starts with; NaN when there is none. */
-export function numberOf(value: unknown): number {
+function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   return typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
 }

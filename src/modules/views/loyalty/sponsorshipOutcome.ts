@@ -31,7 +31,7 @@ const NUMERIC = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
  * An empty text, null, a flag or no code at all is no number, so an answer without a code
  * can never count as a success.
  */
-export function sponsorshipCode(answer: unknown): number | null {
+function sponsorshipCode(answer: unknown): number | null {
   const code = asRecord(answer)['ErrorNumber'];
   if (typeof code === 'number') return Number.isFinite(code) ? code : null;
   if (typeof code === 'string' && NUMERIC.test(code.trim())) return Number(code.trim());

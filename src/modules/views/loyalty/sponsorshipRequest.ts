@@ -10,7 +10,7 @@ export interface Invitation {
   readonly email: string;
 }
 
-export function sponsorshipQuery(invitation: Invitation): string {
+function sponsorshipQuery(invitation: Invitation): string {
   const store = platform.store;
   return queryText([
     ['filleulPhone', invitation.phone],

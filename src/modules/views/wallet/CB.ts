@@ -3,7 +3,7 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../collections/CBList';
+import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { outcomeUnknown } from '../../requests/request';
@@ -30,7 +30,7 @@ type FormState = 'editing' | 'sending' | 'saved' | 'unknown';
 /** The wallet's cards read again: what the list tells of the card sent; `unknown` when it could not be read. */
 function readSavedCard(sent: CardFormFields): Promise<SavedCardReading> {
   return new Promise((resolve) => {
-    const cards = new CbListCollection();
+    const cards = collections.CbList();
     cards.onFailure(() => resolve('unknown'));
     cards.fetch((answer) => {
       const reading = savedCardReading(answer, sent);
@@ -64,7 +64,7 @@ export class CB extends ScreenView {
 
   /** `answer`: a card-list answer; `position`: the pressed card's place in it (the first card without it). */
   constructor(answer?: unknown, position = 0) {
-    super('credit-card');
+    super();
     this.card = answer === undefined ? undefined : readCardList(answer).cards[position];
   }
 

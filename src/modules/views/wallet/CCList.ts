@@ -1,6 +1,6 @@
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../collections/CBList';
+import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
@@ -21,7 +21,7 @@ function cardButton(card: WalletCard): HTMLButtonElement {
 
 /** The saved-card list: one button per usable card of the member's wallet. */
 export class CCList extends ScreenView {
-  private readonly collection = new CbListCollection();
+  private readonly collection = collections.CbList();
   /**
    * The card-list answer and, for each card button, its card's position in it. They stay in
    * this view's memory only: never in the markup, the address or the store.
@@ -30,9 +30,12 @@ export class CCList extends ScreenView {
   private readonly positions = new Map<Element, number>();
 
   constructor() {
-    super('cc-list');
+    super();
     this.collection.onAdd((entry) => this.update(entry.raw));
     this.collection.onFailure(() => this.onListFailure());
+  }
+
+  override start(): void {
     this.collection.fetch();
   }
 

@@ -4,7 +4,7 @@ import { lang } from '../../../langs/lang';
 import { ReceiverLookupScreen } from './receiverLookupScreen';
 
 /** The values a taxi cheque can have; the first is chosen when the screen opens. */
-export const CHEQUE_VALUES = ['5', '10', '15', '20', '25', '30'] as const;
+const CHEQUE_VALUES = ['5', '10', '15', '20', '25', '30'] as const;
 
 /**
  * The taxi cheque screen: the member chooses the cheque's value and names the receiver by
@@ -15,7 +15,7 @@ export const CHEQUE_VALUES = ['5', '10', '15', '20', '25', '30'] as const;
  */
 export class ChequeTaxi extends ReceiverLookupScreen {
   constructor() {
-    super('cheque_taxi', 'offrir');
+    super('offrir');
   }
 
   override write(): void {

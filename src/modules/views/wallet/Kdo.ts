@@ -10,7 +10,7 @@ import { ReceiverLookupScreen } from './receiverLookupScreen';
  */
 export class Kdo extends ReceiverLookupScreen {
   constructor() {
-    super('kdo', 'transfert');
+    super('transfert');
   }
 
   override write(): void {

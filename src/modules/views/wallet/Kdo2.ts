@@ -20,7 +20,7 @@ export class Kdo2 extends ScreenView {
     private readonly phone?: string,
     private readonly amount?: string,
   ) {
-    super('kdo-2');
+    super();
   }
 
   protected override events(): EventMap<Kdo2> {

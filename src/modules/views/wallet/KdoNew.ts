@@ -21,7 +21,7 @@ export class KdoNew extends NewReceiverForm {
   private created = false;
 
   constructor(phone?: string, amount?: string) {
-    super('kdo-newuser', { phone, amount });
+    super({ phone, amount });
   }
 
   doOnClick(): void {

@@ -16,7 +16,7 @@ export class Parking extends ScreenView {
   private busy = false;
 
   constructor() {
-    super('parking');
+    super();
   }
 
   protected override events(): EventMap<Parking> {

@@ -2,7 +2,7 @@ import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
 import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
-import { CbListCollection } from '../../collections/CBList';
+import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
 import { asRecord, textField } from '../../requests/answers';
 import { lang, type DictionaryKey } from '../../../langs/lang';
@@ -34,12 +34,11 @@ export class Taxi2 extends ScreenView {
   private readonly receiver: TaxiReceiver | undefined;
 
   constructor(name?: string, phone?: string, value?: string) {
-    super('taxi-2');
+    super();
     this.receiver =
       phone === undefined || phone === '' || value === undefined || value === ''
         ? undefined
         : { name: name ?? '', phone, value };
-    if (this.receiver !== undefined) this.checkCard();
   }
 
   protected override events(): EventMap<Taxi2> {
@@ -60,8 +59,12 @@ export class Taxi2 extends ScreenView {
     this.dom.setValue('amount2', receiver.value);
   }
 
+  override start(): void {
+    if (this.receiver !== undefined) this.checkCard();
+  }
+
   private checkCard(): void {
-    const cards = new CbListCollection();
+    const cards = collections.CbList();
     cards.onAdd((entry) => this.onCardList(entry.raw));
     cards.onFailure(() => this.onCardListFailure());
     cards.fetch();

@@ -15,7 +15,7 @@ const CREATION_TIMEOUT_MS = 20000;
  */
 export class TaxiNew extends NewReceiverForm {
   constructor(phone?: string, firstName?: string, lastName?: string, email?: string, value?: string) {
-    super('taxi-new', { phone, firstName, lastName, email, amount: value });
+    super({ phone, firstName, lastName, email, amount: value });
   }
 
   doOnClick(): void {

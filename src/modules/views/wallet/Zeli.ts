@@ -9,7 +9,7 @@ import { availableAmount, parkingAmount } from './parkingAmount';
 import { hasAccessKey } from './parkingAccessKey';
 import { refusalText, showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
-import { sendParkingTransfer, transferOutcome, transferShown } from './parkingTransfer';
+import { sendParkingTransfer, parkingTransferOutcome, transferShown } from './parkingTransfer';
 
 /**
  * `editing`: the login field and the balance answers decide the button. `sending`: the transfer
@@ -31,7 +31,7 @@ export class Zeli extends ScreenView {
   private amountToTransfer: string | null = null;
 
   constructor() {
-    super('zeli');
+    super();
   }
 
   protected override events(): EventMap<Zeli> {
@@ -56,6 +56,9 @@ export class Zeli extends ScreenView {
     // No dictionary holds this word: it shows as it stands.
     this.dom.formatted('transfert', lang.get('transfert'));
     this.dom.enable('transfert', false);
+  }
+
+  override start(): void {
     // After the show operation's header refresh, as the balance request comes second.
     queueMicrotask(() => {
       if (!this.removed) void this.readBalance();
@@ -130,7 +133,7 @@ export class Zeli extends ScreenView {
   }
 
   private onTransferAnswer(answer: unknown, before: string): void {
-    const outcome = transferOutcome(answer);
+    const outcome = parkingTransferOutcome(answer);
     if (outcome.kind === 'unreadable') {
       this.checkTransfer(before);
       return;

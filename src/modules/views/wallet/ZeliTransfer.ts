@@ -2,7 +2,7 @@ import type { EventMap } from '../../../lib/view';
 import { lang } from '../../../langs/lang';
 import { outcomeUnknown } from '../../requests/request';
 import { ScreenView } from '../screenView';
-import { sendParkingTransfer, transferOutcome } from './parkingTransfer';
+import { sendParkingTransfer, parkingTransferOutcome } from './parkingTransfer';
 
 /** The parking transfer confirmation: a login and an amount, read-only, and the same transfer. */
 export class ZeliTransfer extends ScreenView {
@@ -12,7 +12,7 @@ export class ZeliTransfer extends ScreenView {
     _phone?: string,
     private readonly amount?: string,
   ) {
-    super('zeli-transfer');
+    super();
   }
 
   protected override events(): EventMap<ZeliTransfer> {
@@ -41,7 +41,7 @@ export class ZeliTransfer extends ScreenView {
     this.dom.enable('valider', false);
     sendParkingTransfer(login, amount, {
       answer: (answer) => {
-        const outcome = transferOutcome(answer);
+        const outcome = parkingTransferOutcome(answer);
         if (outcome.kind === 'unreadable') {
           this.showUnknown();
           return;

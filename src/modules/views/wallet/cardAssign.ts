@@ -7,7 +7,7 @@ import { platform } from '../../../platform/platform';
 import { recordForm } from '../../requests/params';
 import { serviceGet, type ServiceHandlers } from '../../requests/service';
 
-export function cardAssignQuery(card: string): string {
+function cardAssignQuery(card: string): string {
   const pairs = recordForm([
     ['User_PhoneNumber', platform.store.getItem('user_phone')],
     ['User_PhoneCountry', 'FR'],

@@ -16,7 +16,7 @@ const NUMBER_DIGITS = 14;
  * A full number typed in the clear: at least 14 digits, blanks between groups allowed. A masked
  * number ("497010XXXXXX4821", as the card list shows it) is none: the gateway needs every digit.
  */
-export function fullCardNumber(number: string): boolean {
+function fullCardNumber(number: string): boolean {
   const digits = number.replace(/\s/g, '');
   return digits.length >= NUMBER_DIGITS && /^[0-9]+$/.test(digits);
 }

@@ -15,7 +15,7 @@ export interface Cheque {
   readonly value: string;
 }
 
-export function chequeQuery(cheque: Cheque): string {
+function chequeQuery(cheque: Cheque): string {
   return queryText([
     ['partnercountry', cheque.country],
     ['senderphone', pct(cheque.senderPhone)],

@@ -45,7 +45,7 @@ export interface LookupHandlers {
   readonly failed?: () => void;
 }
 
-export type LookupOutcome =
+type LookupOutcome =
   | { readonly kind: 'unavailable' }
   | { readonly kind: 'invalid' }
   | { readonly kind: 'notMember' }
@@ -56,14 +56,14 @@ export type LookupOutcome =
  * A code's value when it is a JSON number or a text of digits; anything else (true, "01 ",
  * a record) has none, so that it never passes for 1, 9 or 20 by loose comparison.
  */
-export function codeValue(value: unknown): number | undefined {
+function codeValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   return undefined;
 }
 
 /** The outcome of a "user_get" answer: `ErrorNumber` by value, 1, 9 and 20; any other code, or none, a member. */
-export function lookupOutcome(answer: unknown): LookupOutcome {
+function lookupOutcome(answer: unknown): LookupOutcome {
   const record = asRecord(answer);
   switch (codeValue(record.ErrorNumber)) {
     case 1:
@@ -164,7 +164,7 @@ export interface ReceiverHandlers {
 }
 
 /** `unreadable`: no readable code, so the creation may have been made (a document without its `result`). */
-export type CreationOutcome = 'created' | 'phoneRegistered' | 'emailRegistered' | 'none' | 'unreadable';
+type CreationOutcome = 'created' | 'phoneRegistered' | 'emailRegistered' | 'none' | 'unreadable';
 
 /** Here "1" means created: the receiver form has its own codes, compared as exact text. */
 const CREATION_CODES: Readonly<Record<string, CreationOutcome>> = {
@@ -174,7 +174,7 @@ const CREATION_CODES: Readonly<Record<string, CreationOutcome>> = {
 };
 
 /** The outcome of a receiver creation answer: the text of its `result` element. */
-export function creationOutcome(answer: unknown): CreationOutcome {
+function creationOutcome(answer: unknown): CreationOutcome {
   if (!(answer instanceof Document) || answer.getElementsByTagName('parsererror').length > 0)
     return 'unreadable';
   const code = answer.getElementsByTagName('result')[0]?.textContent ?? '';

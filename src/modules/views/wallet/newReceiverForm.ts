@@ -29,11 +29,8 @@ export abstract class NewReceiverForm extends ScreenView {
   /** From the tap until an outcome that leaves the member here: no edit enables the button. */
   protected sending = false;
 
-  constructor(
-    template: string,
-    private readonly start: NewReceiverStart,
-  ) {
-    super(template);
+  constructor(private readonly initial: NewReceiverStart) {
+    super();
   }
 
   protected override events(): EventMap<NewReceiverForm> {
@@ -47,7 +44,7 @@ export abstract class NewReceiverForm extends ScreenView {
   }
 
   override write(): void {
-    const start = this.start;
+    const start = this.initial;
     this.dom.hide('msg');
     this.dom.formatted('lbkdonew', lang.get('kdonew'));
     pulse(this.find('lbkdonew'), 5000);

@@ -7,7 +7,7 @@ import { asRecord, textField } from '../../requests/answers';
 import { appParams, queryText, timeParam } from '../../requests/params';
 import { serviceGet, type ServiceHandlers } from '../../requests/service';
 
-export function parkingTransferQuery(login: string, amount: string): string {
+function parkingTransferQuery(login: string, amount: string): string {
   return queryText([
     ['user_phone', platform.store.getItem('user_phone')],
     ['user_country', 'FR'],
@@ -27,12 +27,12 @@ export function sendParkingTransfer(login: string, amount: string, handlers: Ser
  * not the services-unavailable answer here), with the server's `Message` when it sent one. An
  * answer without a code (`{}`, `null`, a bare value) does not tell whether the credit moved.
  */
-export type TransferOutcome =
+export type ParkingTransferOutcome =
   | { readonly kind: 'moved' }
   | { readonly kind: 'refused'; readonly message: string | null }
   | { readonly kind: 'unreadable' };
 
-export function transferOutcome(answer: unknown): TransferOutcome {
+export function parkingTransferOutcome(answer: unknown): ParkingTransferOutcome {
   const record = asRecord(answer);
   const code = textField(record, 'ErrorNumber');
   if (code === undefined || code.trim() === '') return { kind: 'unreadable' };

@@ -16,11 +16,8 @@ export abstract class ReceiverLookupScreen extends ScreenView {
   /** From the tap until the lookup's outcome: no edit or pick enables `action`. */
   protected looking = false;
 
-  constructor(
-    template: string,
-    private readonly action: 'transfert' | 'offrir',
-  ) {
-    super(template);
+  constructor(private readonly action: 'transfert' | 'offrir') {
+    super();
   }
 
   protected override events(): EventMap<ReceiverLookupScreen> {

@@ -3,17 +3,12 @@
  * the gateway's server reads it. It is a write: sent once per tap and never repeated, since
  * a repeat would register the card a second time as the default card.
  */
-import { platform } from '../../../platform/platform';
-import { appParams, pct, queryText, timeParam } from '../../requests/params';
+import { appParams, pct, queryText, stored, timeParam } from '../../requests/params';
 import { serviceGet, type ServiceHandlers } from '../../requests/service';
 import { storage } from '../../session/storage';
 import type { CardFormFields } from './cardFormRule';
 
-function stored(key: string): string | null {
-  return platform.store.getItem(key);
-}
-
-export function saveCardQuery(card: CardFormFields): string {
+function saveCardQuery(card: CardFormFields): string {
   return queryText([
     ['id', stored('WalletId')],
     ['phone', pct(stored('user_IntlPhone'))],

@@ -4,10 +4,9 @@
  * connection cannot tell "not sent" from "given, answer lost". When no readable answer comes,
  * the balance is read again (through the header, which then shows it too) to tell which.
  */
-import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
 import { info } from '../../info';
-import { appParams, pct, queryText, timeParam, type Pair } from '../../requests/params';
+import { appParams, type Pair, pct, queryText, stored, timeParam } from '../../requests/params';
 import { outcomeUnknown, type FailureKind } from '../../requests/request';
 import { serviceGet } from '../../requests/service';
 import { giftSeenInBalance } from './giftAmount';
@@ -37,10 +36,6 @@ export interface TransferEndings {
   readonly unknown: () => void;
 }
 
-function stored(key: string): string | null {
-  return platform.store.getItem(key);
-}
-
 function transferQuery(gift: Gift, sender: readonly Pair[]): string {
   return queryText([
     ['dest', gift.phone],
@@ -52,7 +47,7 @@ function transferQuery(gift: Gift, sender: readonly Pair[]): string {
 }
 
 /** To a member: the sender by the member's own international number and country; 15000 ms. */
-export function memberTransferQuery(gift: Gift): string {
+function memberTransferQuery(gift: Gift): string {
   return transferQuery(gift, [
     ['id', pct(stored('user_IntlPhone'))],
     ['User_PhoneCountry', stored('user_PhoneCountry')],
@@ -60,7 +55,7 @@ export function memberTransferQuery(gift: Gift): string {
 }
 
 /** To a receiver just created: the sender by the member's `user_id`. */
-export function newMemberTransferQuery(gift: Gift): string {
+function newMemberTransferQuery(gift: Gift): string {
   return transferQuery(gift, [['id', stored('user_id')]]);
 }
 

@@ -26,7 +26,7 @@ const SHIPPED_TYPE_CODES: ReadonlySet<string> = new Set([
 ]);
 
 /** The picture of a type code that has none of its own, and of a missing or malformed one. */
-export const DEFAULT_PICTURE = 'map/default.png';
+const DEFAULT_PICTURE = 'map/default.png';
 
 /** The member's own marker. */
 export const MEMBER_PICTURE = 'map/gmarkerblue.png';
