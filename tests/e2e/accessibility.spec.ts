@@ -50,13 +50,19 @@ async function opened(page: Page, fragment: string, ready: string): Promise<void
   await settled(page);
 }
 
-/** Opens a screen of the account menu by its button; the menu first, by way of the home screen. */
+/** Opens a screen of the account menu by its button. */
 async function fromMenu(page: Page, button: string, ready: string): Promise<void> {
-  await opened(page, '#qrcode', '#collapse');
   await opened(page, '#user', button);
   await main(page).locator(button).click();
   await expect(main(page).locator(ready).first()).toBeVisible();
   await settled(page);
+}
+
+/** Looks a receiver up from the gift or the taxi cheque screen, and waits for the screen it leads to. */
+async function lookUp(page: Page, button: string, phone: string, ready: string): Promise<void> {
+  await main(page).locator('#destNumber').fill(phone);
+  await main(page).locator(button).click();
+  await visible(ready)(page);
 }
 
 const visible = (selector: string) => async (page: Page) => {
@@ -193,6 +199,19 @@ const signedIn = (member: DemoMember, language: Language) => async (page: Page) 
   await settled(page);
 };
 
+/**
+ * The page whose screens never arrive: its failure message. The browser of these tests speaks French,
+ * so the message is French; an English browser's is tried in start.spec.ts.
+ */
+const STARTUP_FAILURE: Stop = {
+  name: 'start-up failure',
+  reach: async (page) => {
+    await page.route('**/tpl/**', (route) => route.abort());
+    await page.goto('./');
+    await expect(page.locator('#startup-error')).toBeVisible();
+  },
+};
+
 function beforeSignIn(language: Language): Stop[] {
   const typed = async (page: Page) => {
     await page.locator('#mobile_user').fill(demoMember.phone);
@@ -319,9 +338,7 @@ function walletScreens(language: Language): Stop[] {
     {
       name: 'gift to a new member',
       reach: async (page) => {
-        await main(page).locator('#destNumber').fill(NOBODY);
-        await main(page).locator('#transfert').click();
-        await visible('#filleulFirstName')(page);
+        await lookUp(page, '#transfert', NOBODY, '#filleulFirstName');
       },
     },
     {
@@ -329,9 +346,7 @@ function walletScreens(language: Language): Stop[] {
       reach: async (page) => {
         await fromMenu(page, '#button4', '#destNumber');
         await expect(main(page).locator('#amount')).toHaveValue(/\d/);
-        await main(page).locator('#destNumber').fill(JULIEN);
-        await main(page).locator('#transfert').click();
-        await visible('#destName')(page);
+        await lookUp(page, '#transfert', JULIEN, '#destName');
       },
     },
     {
@@ -351,9 +366,7 @@ function walletScreens(language: Language): Stop[] {
     {
       name: 'taxi cheque to a new member',
       reach: async (page) => {
-        await main(page).locator('#destNumber').fill(NOBODY);
-        await main(page).locator('#offrir').click();
-        await visible('#filleulFirstName')(page);
+        await lookUp(page, '#offrir', NOBODY, '#filleulFirstName');
       },
     },
     {
@@ -539,7 +552,8 @@ test.beforeEach(async ({ request }) => resetSim(request));
 for (const language of ['FR', 'US'] as const) {
   test.describe(`accessibility (${language})`, () => {
     test('before sign-in', async ({ page, request }, testInfo) => {
-      await tour(page, request, testInfo, language, beforeSignIn(language));
+      const stops = beforeSignIn(language);
+      await tour(page, request, testInfo, language, language === 'FR' ? [...stops, STARTUP_FAILURE] : stops);
     });
 
     test('account screens', async ({ page, request }, testInfo) => {
