@@ -64,6 +64,13 @@ test.describe('under reduced motion', () => {
     });
   }
 
+  test('the card registered screen shows no waiting animation: nothing is on its way', async ({ page }) => {
+    await signInAs(page, demoMember);
+    await go(page, '#parkingOK');
+    await expect(page.locator('#main-content .screen-parking-ok #effect')).toBeVisible();
+    await expect(page.locator('#main-content #loaderHisto')).toBeHidden();
+  });
+
   test('a message label shows without pulsing', async ({ page }) => {
     await signIn(page, demoMember.phone, '000000');
     await expect(page.locator('#div_msg')).toBeVisible();
