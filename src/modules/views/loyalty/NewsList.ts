@@ -52,7 +52,10 @@ export class NewsList extends ScreenView {
   }
 
   override start(): void {
-    this.collection.fetch();
+    // An answer without news says so in one line, rather than leave the screen blank.
+    this.collection.fetch(() => {
+      if (this.collection.length === 0) this.dom.flash('text', 'emptyNews');
+    });
   }
 
   protected override events(): EventMap<NewsList> {
