@@ -33,6 +33,13 @@ interface MenuScreen {
   readonly back: string;
 }
 
+/** Opens the gift from the menu once its amount is known, and looks a receiver up. */
+async function giftTo(page: Page, phone: string): Promise<void> {
+  await main(page).locator('#button4').click();
+  await expect(main(page).locator('#amount')).toHaveValue(/\d/);
+  await lookUp(page, '#transfert', phone);
+}
+
 const FROM_MENU: readonly MenuScreen[] = [
   {
     name: 'profile',
@@ -69,21 +76,13 @@ const FROM_MENU: readonly MenuScreen[] = [
   },
   {
     name: 'gift confirmation',
-    open: async (page) => {
-      await main(page).locator('#button4').click();
-      await expect(main(page).locator('#amount')).toHaveValue(/\d/);
-      await lookUp(page, '#transfert', JULIEN);
-    },
+    open: (page) => giftTo(page, JULIEN),
     shown: '.screen-kdo2',
     back: '#BTReturn2',
   },
   {
     name: 'gift to a new member',
-    open: async (page) => {
-      await main(page).locator('#button4').click();
-      await expect(main(page).locator('#amount')).toHaveValue(/\d/);
-      await lookUp(page, '#transfert', NOBODY);
-    },
+    open: (page) => giftTo(page, NOBODY),
     shown: '.screen-kdo-new',
     back: '#BTReturn2',
   },
