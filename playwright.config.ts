@@ -17,7 +17,12 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./tests/e2e/faults/reporter.ts']],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/e2e.json' }],
+    ['./tests/e2e/faults/reporter.ts'],
+    ['./tests/e2e/accessibility/reporter.ts'],
+  ],
   outputDir: 'test-results/e2e-artifacts',
   use: {
     baseURL: OWN_SERVERS.app,

@@ -17,9 +17,11 @@ let activeName: DictionaryName = 'fr_FR';
  * (callers pass whole sentences and server texts and rely on that).
  */
 export const lang = {
+  /** Also the page's language, so that a screen reader speaks the texts in the language they are written in. */
   setDictionary(name: DictionaryName): void {
     active = dictionaries[name];
     activeName = name;
+    document.documentElement.lang = name === 'en_US' ? 'en' : 'fr';
   },
 
   active(): DictionaryName {

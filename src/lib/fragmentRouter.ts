@@ -7,7 +7,7 @@
 export type RouteHandler = () => void;
 
 /** The route named by a fragment ("#partner?id=3" names "partner"). */
-function routeOf(fragment: string): string {
+export function routeOf(fragment: string): string {
   const text = fragment.startsWith('#') ? fragment.slice(1) : fragment;
   const query = text.indexOf('?');
   return query < 0 ? text : text.slice(0, query);
@@ -29,6 +29,21 @@ export class FragmentRouter {
     this.started = true;
     window.addEventListener('hashchange', () => this.check());
     if (!this.check()) this.table.get('')?.();
+  }
+
+  /**
+   * The address now names `fragment` (a route's, "" for the empty one), as if the member had
+   * followed a link to it, without routing it again: a new entry of the browser's history, or in
+   * place of the current one with `replace`. An address that already names that route stays as it
+   * is, its query text included.
+   */
+  follow(fragment: string, replace: boolean): void {
+    if (routeOf(window.location.hash) === fragment) return;
+    const hash = fragment === '' ? '' : `#${fragment}`;
+    this.current = hash;
+    const address = `${window.location.pathname}${window.location.search}${hash}`;
+    if (replace) window.history.replaceState(null, '', address);
+    else window.history.pushState(null, '', address);
   }
 
   /** Routes a changed fragment; false when it names no route. */

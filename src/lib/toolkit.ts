@@ -24,6 +24,13 @@ export function hideLoading(): void {
   if (loading !== null) loading.hidden = true;
 }
 
+/** The member asked for reduced motion: nothing pulses, blinks or flies in. */
+export function motionReduced(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 interface Pulse {
   readonly animation: Animation | null;
   readonly timer: number;
@@ -32,8 +39,8 @@ interface Pulse {
 const pulses = new WeakMap<Element, Pulse>();
 
 /**
- * Makes an element pulse for `durationMs`, then hides it when `hideAfter` is set.
- * A new pulse on the same element replaces the running one.
+ * Makes an element pulse for `durationMs`, then hides it when `hideAfter` is set. Under reduced
+ * motion it stays still for that time. A new pulse on the same element replaces the running one.
  */
 export function pulse(element: HTMLElement | null, durationMs: number, hideAfter = false): void {
   if (element === null) return;
@@ -43,7 +50,7 @@ export function pulse(element: HTMLElement | null, durationMs: number, hideAfter
     window.clearTimeout(running.timer);
   }
   const animation =
-    typeof element.animate === 'function'
+    typeof element.animate === 'function' && !motionReduced()
       ? element.animate([{ opacity: 1 }, { opacity: 0.35 }, { opacity: 1 }], {
           duration: 1000,
           iterations: Math.max(1, Math.round(durationMs / 1000)),

@@ -62,10 +62,21 @@ function amountText(figure: string): string {
   return `${figure} ${lang.get('money')}`;
 }
 
-/** The balance of a "get_credit" answer: a bare number or text; anything else holds none. */
+/** A figure with more than two decimals (a sum the server wrote in floating point: 0.30000000000000004). */
+const OVER_TWO_DECIMALS = /^\s*-?\d+\.\d{3,}\s*$/;
+
+/**
+ * The balance of a "get_credit" answer: a bare number or text; anything else holds none. It shows
+ * at most two decimals, rounded to the cent, so that it keeps to its line in the header.
+ */
 function balanceOf(answer: unknown): string | undefined {
-  if (typeof answer === 'number') return Number.isFinite(answer) ? String(answer) : undefined;
-  return typeof answer === 'string' ? answer : undefined;
+  let figure: string;
+  if (typeof answer === 'number') {
+    if (!Number.isFinite(answer)) return undefined;
+    figure = String(answer);
+  } else if (typeof answer === 'string') figure = answer;
+  else return undefined;
+  return OVER_TWO_DECIMALS.test(figure) ? String(Number(Number(figure).toFixed(2))) : figure;
 }
 
 /** The balance line: "TOTAL = 12.5  €" (the currency text begins with its own blank). */

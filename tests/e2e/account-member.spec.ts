@@ -49,12 +49,13 @@ test.describe('account menu', () => {
     await expect(page.locator('#button5')).toBeHidden();
   });
 
-  test('its buttons leave the address fragment as it is', async ({ page }) => {
+  // The buttons used to leave "#user" in the address, so that the MENU tab did nothing after them.
+  test('its buttons set the address to the screen they open', async ({ page }) => {
     await signInAs(page, demoMember.phone, demoMember.code, 'FR');
     await openMenu(page);
     await page.locator('#button2').click();
     await expect(page.locator('#oldpass')).toBeVisible();
-    expect(new URL(page.url()).hash).toBe('#user');
+    expect(new URL(page.url()).hash).toBe('#changePass');
     await page.locator('#BTReturn2').click();
     await expect(page.locator('#button1')).toBeVisible();
   });

@@ -123,7 +123,8 @@ test.describe('saved-card list', () => {
     await expect(page.locator('#valider')).toBeDisabled();
     await page.locator('#creditnumber').fill('4970 1012 3456 4825');
     await expect(page.locator('#valider')).toBeEnabled();
-    expect(new URL(page.url()).hash).toBe('#user');
+    // The card is handed to the form by the call, not by the address, which names the form only.
+    expect(new URL(page.url()).hash).toBe('#cb');
   });
 
   test('every card disabled: one alert naming the last card, and the add label', async ({

@@ -15,6 +15,8 @@ async function journey(page: Page): Promise<void> {
   await expect(page.locator('#qor_ui_sold')).toContainText('42.5');
   await page.locator('.news-item summary').first().click();
   for (const fragment of MEMBER_FRAGMENTS) {
+    // The home screen the sign-in opened already has its address.
+    if (new URL(page.url()).hash === `#${fragment}`) continue;
     const shown = page.locator('#main-content > .screen-host');
     const before = await shown.elementHandle();
     await page.evaluate((f) => (window.location.hash = `#${f}`), fragment);

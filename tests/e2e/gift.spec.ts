@@ -64,7 +64,7 @@ test.describe('gift to a member', () => {
       await openGift(page, `42.5 ${texts.money}`);
       await expect(page.locator('#lbinfokdo')).toHaveText(texts.infokdo ?? '');
       await expect(page.locator('#destNumber')).toHaveAttribute('placeholder', texts.destnumber ?? '');
-      await expect(page.locator('#transfert')).toHaveText('transfert');
+      await expect(page.locator('#transfert')).toHaveText(texts.transfert ?? '');
       await expect(page.locator('#transfert')).toBeDisabled();
       // A plain browser has no contacts to pick from.
       await expect(page.locator('#searchContact')).toBeHidden();
@@ -246,7 +246,7 @@ test.describe('gift to a new member', () => {
     await openNewMemberGift(page);
     await scenario(request, 'transfer', { status: 500 }, 1);
     await page.locator('#valider').click();
-    await expect.poll(() => dialogs).toEqual(['Error : error']);
+    await expect.poll(() => dialogs).toEqual(['Erreur : error']);
     expect(await transfersSent(request)).toBe(1);
     await page.locator('#filleulEmail').fill('lucie@example.fr');
     await page.locator('#valider').click();
@@ -261,7 +261,7 @@ test.describe('gift to a new member', () => {
     await openNewMemberGift(page);
     await scenario(request, 'transfer', { close: true }, 3);
     await page.locator('#valider').click();
-    await expect.poll(() => dialogs).toEqual(['Error : error']);
+    await expect.poll(() => dialogs).toEqual(['Erreur : error']);
     expect(await transfersSent(request)).toBe(1);
     expect((await simMember(request, demoMember.phone)).balance).toBe(42.5);
   });
@@ -282,7 +282,7 @@ test.describe('gift to a new member', () => {
     await page.locator('#valider').click();
     await expect.poll(() => simCounts(request).then((counts) => counts.transfer)).toBe(1);
     await page.clock.fastForward(11000);
-    await expect.poll(() => dialogs).toEqual(['Error : timeout']);
+    await expect.poll(() => dialogs).toEqual(['Erreur : timeout']);
     await page.clock.fastForward(60000);
     expect((await simCounts(request)).transfer).toBe(1);
   });
@@ -431,7 +431,7 @@ test.describe('a gift whose answer never comes', () => {
     await openNewMemberGift(page);
     await scenario(request, 'transfer', REFUSES_LATE, 1);
     await page.locator('#valider').click();
-    await expect.poll(() => dialogs).toEqual(['Error : timeout']);
+    await expect.poll(() => dialogs).toEqual(['Erreur : timeout']);
     await expect(page.locator('#msg')).toHaveText(fr_FR.errorNetwork ?? '');
     expect((await simMember(request, demoMember.phone)).balance).toBe(42.5);
     await page.locator('#filleulEmail').fill('lucie@example.fr');

@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => resetSim(request));
 
 const LANGUAGES = [
   ['FR', fr_FR, 'TOTAL = 42.5  €', ['NEWS', 'MENU', 'SHOP', 'HISTO', 'AMIS']],
-  ['US', en_US, 'CREDIT = 42.5  $', ['HOME', 'ACCOUNT', 'SHOP', 'HISTORY', 'FRIENDS']],
+  ['US', en_US, 'CREDIT = 42.5  €', ['HOME', 'ACCOUNT', 'SHOP', 'HISTORY', 'FRIENDS']],
 ] as const;
 
 for (const [language, texts, balance, labels] of LANGUAGES) {

@@ -64,7 +64,14 @@ for (const [language, dates, days] of [
   ],
   [
     'US',
-    ['07/01 12:05', '06/30 02:05', '06/29 09:30', '06/28 06:45', '06/20 08:00', '0000-00-00 00:00:00'],
+    [
+      '07/01 12:05 AM',
+      '06/30 02:05 PM',
+      '06/29 09:30 AM',
+      '06/28 06:45 PM',
+      '06/20 08:00 AM',
+      '0000-00-00 00:00:00',
+    ],
     ['2 Days', '3 Days', '7 Days', '8 Days', '-2 Days', ''],
   ],
 ] as const) {
@@ -87,7 +94,8 @@ for (const [language, dates, days] of [
     const [red, orange, , green] = [backgrounds[0], backgrounds[1], backgrounds[2], backgrounds[3]];
     expect(new Set([red, orange, green]).size).toBe(3);
     expect(backgrounds).toEqual([red, orange, orange, green, red, backgrounds[5]]);
-    expect(orange).toBe('rgb(255, 140, 0)');
+    // Darker shades of red, orange and green, for white text at 4.5:1.
+    expect([red, orange, green]).toEqual(['rgb(211, 37, 33)', 'rgb(163, 87, 0)', 'rgb(35, 128, 58)']);
     expect([red, orange, green]).not.toContain(backgrounds[5]);
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fr_FR } from '../../src/langs/fr_FR';
 import { members } from './helpers/members';
 import { chooseLanguage, logOut, openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim, scenario, SIM, simLog } from './helpers/sim';
@@ -20,7 +21,7 @@ test('a demo member signs in and reaches the home screen', async ({ page, reques
   await expect(page.locator('.screen-news')).toBeVisible();
   await expectMemberShell(page, members.camille.name);
   await expect(page.locator('#BTLogout')).toHaveText('Sortir');
-  expect(new URL(page.url()).hash).toBe('');
+  expect(new URL(page.url()).hash).toBe('#qrcode');
   const [login] = await requestsTo(request, 'can_user_log');
   expect(login?.query).toMatch(
     /^mobile_user=0612345678&mobile_pass=482915&token=null&lang=FR&os=null&tag_Email=1&t=\d+&/,
@@ -67,13 +68,20 @@ test('signed in while the member screens still load, the log-in screen stays bus
   expect(await requestsTo(request, 'can_user_log')).toHaveLength(1);
 });
 
-test('a wrong code shows message 0 and keeps the phone number', async ({ page }) => {
+// The message used to hide after 5 s, leaving a member who looked away with no reason.
+test('a wrong code shows message 0, keeps the phone number, and the message stays until the member types', async ({
+  page,
+}) => {
+  await page.clock.install();
   await signIn(page, members.camille.phone, '000000');
   await expect(page.locator('#div_msg')).toHaveText('ERREURVérifiez vos Identifiants');
   await expect(page.locator('#mobile_user')).toHaveValue(members.camille.phone);
   await expect(page.locator('#mobile_pass')).toHaveValue('');
   await expect(page.locator('#connexion')).toBeDisabled();
-  await expect(page.locator('#div_msg')).toBeHidden({ timeout: 8000 });
+  await page.clock.runFor(10_000);
+  await expect(page.locator('#div_msg')).toBeVisible();
+  await page.locator('#mobile_pass').pressSequentially('4');
+  await expect(page.locator('#div_msg')).toBeHidden();
 });
 
 test('a disabled member shows message 6 with sign-up and recovery disabled', async ({ page }) => {
@@ -94,25 +102,29 @@ test('a services-unavailable answer shows message -1', async ({ page, request })
   expect(await page.evaluate(() => localStorage.getItem('kv:logged'))).toBe('false');
 });
 
-test('a closed connection alerts "Bad Connexion." once, then shows message 0', async ({ page, request }) => {
-  const dialogs = recordDialogs(page);
-  await scenario(request, 'can_user_log', { close: true });
-  await signIn(page, members.camille.phone, members.camille.code);
-  await expect(page.locator('#div_msg')).toHaveText('ERREURVérifiez vos Identifiants');
-  expect(dialogs).toEqual(['Bad Connexion.']);
-  // Three attempts; Chromium itself may repeat a GET whose connection was closed.
-  expect((await requestsTo(request, 'can_user_log')).length).toBeGreaterThanOrEqual(3);
+// These used to alert "Bad Connexion.", then say the credentials were wrong over an emptied code.
+test.describe('a sign-in the network fails says so and keeps what was typed', () => {
+  for (const [name, answer] of [
+    ['a closed connection', { close: true }],
+    ['a malformed answer', { malformed: true }],
+    ['a server error', { status: 502 }],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      const dialogs = recordDialogs(page);
+      await scenario(request, 'can_user_log', answer);
+      await signIn(page, members.camille.phone, members.camille.code);
+      await expect(page.locator('#div_msg')).toHaveText(fr_FR.errorNetwork ?? '');
+      await expect(page.locator('#mobile_user')).toHaveValue(members.camille.phone);
+      await expect(page.locator('#mobile_pass')).toHaveValue(members.camille.code);
+      await expect(page.locator('#connexion')).toBeEnabled();
+      expect(dialogs).toEqual([]);
+      // Three attempts; Chromium itself may repeat a GET whose connection was closed.
+      expect((await requestsTo(request, 'can_user_log')).length).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
 
-test('a malformed answer is a failed sign-in, not a broken screen', async ({ page, request }) => {
-  const dialogs = recordDialogs(page);
-  await scenario(request, 'can_user_log', { malformed: true });
-  await signIn(page, members.camille.phone, members.camille.code);
-  await expect(page.locator('#div_msg')).toHaveText('ERREURVérifiez vos Identifiants');
-  expect(dialogs).toEqual(['Bad Connexion.']);
-});
-
-test('a reload with a stored code signs in once, without showing the log-in screen', async ({
+test('the app opened again at its start address with a stored code signs in once, without showing the log-in screen', async ({
   page,
   request,
 }) => {
@@ -131,7 +143,8 @@ test('a reload with a stored code signs in once, without showing the log-in scre
   });
   // The code reaches the browser's encrypted store in the background after the sign-in.
   await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
-  await page.reload();
+  // The address names the home screen now; the start address is the one that signs in.
+  await page.goto('./');
   await expect(page.locator('.screen-news')).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('sawLogin'))).toBeNull();
   expect(await requestsTo(request, 'can_user_log')).toHaveLength(1);

@@ -59,11 +59,11 @@ test.describe('parking credit', () => {
   }) => {
     await open(page, '#zeli', 'US');
     await expect(screen(page).locator('#dest2')).toHaveAttribute('placeholder', en_US.zelilogin ?? '');
-    await expect(screen(page).locator('#amountZeli')).toHaveValue('18.40  $');
+    await expect(screen(page).locator('#amountZeli')).toHaveValue('18.40  €');
     await screen(page).locator('#amountZeli').click();
     await screen(page).locator('#amountZeli').fill('30');
     await screen(page).locator('#dest2').click();
-    await expect(screen(page).locator('#amountZeli')).toHaveValue('18.40  $');
+    await expect(screen(page).locator('#amountZeli')).toHaveValue('18.40  €');
     const animations = await screen(page)
       .locator('#lbsomMax')
       .evaluate((line) => line.getAnimations().length);
@@ -267,7 +267,7 @@ test.describe('parking credit, a transfer whose answer never comes', () => {
     await screen(page).locator('#amountZeli').click();
     await screen(page).locator('#amountZeli').fill('7');
     await screen(page).locator('#dest2').click();
-    await expect(screen(page).locator('#amountZeli')).toHaveValue(language === 'FR' ? '7.00  €' : '7.00  $');
+    await expect(screen(page).locator('#amountZeli')).toHaveValue('7.00  €');
     const headers = (await requestsTo(request, 'get_credit')).length;
     await screen(page).locator('#transfert').click();
     return headers;

@@ -107,7 +107,7 @@ for (const [who, member, panel, heading, language, texts] of [
   });
 }
 
-test('the coupon button pulses, and its dialog is modal, opening in 500 ms and closing in 1500 ms', async ({
+test('the coupon button pulses for 5 s, and its dialog is modal, opening in 500 ms and closing in 1500 ms', async ({
   page,
 }) => {
   await openFriends(page);
@@ -117,7 +117,7 @@ test('the coupon button pulses, and its dialog is modal, opening in 500 ms and c
       const style = getComputedStyle(element);
       return [style.animationName, style.animationDuration, style.animationIterationCount];
     }),
-  ).toEqual(['blink2', '3s', 'infinite']);
+  ).toEqual(['blink2', '2.5s', '2']);
   const dialog = page.locator('#buttonCoupon');
   await expect(dialog).toBeHidden();
   await opener.click();
@@ -397,7 +397,7 @@ test.describe('in the phone shell', () => {
     await installShell(page, { contacts: { error: 20 } });
     await openFriends(page);
     await page.locator('#searchContact').click();
-    await expect.poll(() => shellAlerts(page)).toEqual(['Error: 20']);
+    await expect.poll(() => shellAlerts(page)).toEqual([`${fr_FR.errorColon}20`]);
     await shellSetContact(page, contactAnswers.chosen);
     await page.locator('#searchContact').click();
     await expect(page.locator('#filleulPhone')).toHaveValue('06 55 44 33 22');

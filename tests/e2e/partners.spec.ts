@@ -82,34 +82,26 @@ test('pictures near the screen load and fade in; those far below are not asked f
   await expect(rows(page).first().locator('img.lazy-picture')).toHaveClass(/is-loaded/);
 });
 
-test('the map switch leads back to the map without changing the address', async ({ page }) => {
+test('the map switch leads back to the map, whose address the page then has', async ({ page }) => {
   await signInAs(page, demoMember, 'FR');
   await go(page, '#affiliateList');
   await expect(page.locator('#main-content #radio2')).toBeChecked();
   await page.locator('#main-content label[for="radio1"]').click();
   await expect(page.locator('#main-content .screen-map')).toBeVisible();
-  await expect(page).toHaveURL(/#affiliateList$/);
+  await expect(page).toHaveURL(/#affiliate$/);
 });
 
-test('"#partner?id=3" opened before any list shows the empty page; its buttons do nothing and back leads to the list', async ({
+// The page used to show its empty lines, " : " and "-", and two buttons that did nothing.
+test('"#partner?id=3" opened before any list says in one line that there is no such partner; back leads to the list', async ({
   page,
 }) => {
   await signInAs(page, demoMember, 'FR');
   await page.goto('./#partner?id=3');
-  await expect(page.locator('#labCashBack')).toHaveText(say(fr_FR, 'labCashBack'));
-  await expect(page.locator('#imgCall')).toHaveAttribute('src', 'images/phone.png');
+  await expect(page.locator('#main-content #msg')).toHaveText(say(fr_FR, 'partnerMissing'));
+  await expect(page.locator('#partnerDetails')).toBeHidden();
   await expect(page.locator('#PartnerName')).toBeEmpty();
   await expect(page.locator('#imageblock')).toBeEmpty();
   await expect(page.locator('#tel')).not.toHaveAttribute('href', /./);
-  let popups = 0;
-  page.on('popup', () => {
-    popups += 1;
-  });
-  await page.locator('#map').click();
-  await page.locator('#tel').click();
-  await expect(page).toHaveURL(/#partner\?id=3$/);
-  await expect(page.locator('#labCashBack')).toBeVisible();
-  expect(popups).toBe(0);
   await page.locator('#BTReturn').click();
   await expect(page).toHaveURL(/#affiliateList$/);
   await expect(rows(page).first()).toBeVisible();

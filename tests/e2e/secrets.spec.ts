@@ -3,6 +3,7 @@
  * number and security code of a card save) leave no entry in the page's resource timings, also
  * when they fail: Chromium adds the entry of a failed request after the request has ended.
  */
+import { fr_FR } from '../../src/langs/fr_FR';
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../../sim/demo';
 import { FAULTS_APP, POLL } from './faults/app';
@@ -57,7 +58,7 @@ const WRITES: readonly Write[] = [
     service: 'can_user_log',
     prepare: () => Promise.resolve(),
     send: (page) => signIn(page, demoMember.phone, demoMember.code),
-    failed: (page) => expect(page.locator('#div_msg')).toContainText('Vérifiez vos Identifiants'),
+    failed: (page) => expect(page.locator('#div_msg')).toHaveText(fr_FR.errorNetwork ?? ''),
   },
   {
     name: 'code change',

@@ -197,6 +197,18 @@ test.describe('templates that never arrive', () => {
     await expect(page.locator('#loading')).toBeHidden();
   });
 
+  test.describe('under an English browser', () => {
+    test.use({ locale: 'en-US' });
+
+    // Every start in a plain browser settles French; the failure used to be told in French too.
+    test('in English, the page language said', async ({ page }) => {
+      await page.route('**/tpl/kdo-2.html', () => undefined);
+      await page.goto('./');
+      await expect(page.locator('.startup-error-text')).toContainText('The application could not be loaded');
+      await expect(page.locator('#startup-error')).toHaveAttribute('lang', 'en');
+    });
+  });
+
   test('inside the shell, in the settled language', async ({ page }) => {
     await installShell(page, { device: { platform: 'Android', version: '14' }, files: { 'KV.txt': 'US' } });
     await page.route(`**/${TEMPLATE_BUNDLE}`, () => undefined);

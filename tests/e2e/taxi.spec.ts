@@ -117,13 +117,18 @@ test.describe('taxi cheque with a saved card', () => {
     expect((await simMember(request, demoMember.phone)).chequesSent).toHaveLength(1);
   });
 
-  test('a refusal turns the heading red and keeps the member signed in', async ({ page, request }) => {
+  test('a refusal turns the heading red, says why, and keeps the member signed in', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, demoMember);
     await openTaxiCheque(page);
     await scenario(request, CHEQUE, { body: { result: '1' } }, 1);
     await offer(page, JULIEN);
-    await expect(heading(page)).toHaveText(fr_FR.msgCHECKTAXINOK ?? '');
-    await expect(heading(page)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await expect(heading(page)).toHaveText(`${fr_FR.msgCHECKTAXINOK}${fr_FR.taxiRefused}`);
+    // A red dark enough for its white text (4.5:1).
+    await expect(heading(page)).toHaveCSS('background-color', 'rgb(204, 0, 0)');
+    await expect(heading(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.locator('#BTLogout')).toBeVisible();
     expect((await simCounts(request))[CHEQUE]).toBe(1);
   });
@@ -315,8 +320,9 @@ test.describe('a taxi cheque whose answer never comes', () => {
       await expect(heading(page)).toHaveText(texts.outcomeUnknownTaxi ?? '');
       await expect(heading(page)).toHaveCSS('background-color', 'rgb(255, 255, 0)');
       await expect(page.locator('#loaderHisto')).toBeHidden();
-      // No reading follows, and the screen holds nothing that sends the cheque again.
-      await expect(page.locator('#main-content button')).toHaveCount(0);
+      // No reading follows, and the screen holds nothing that sends the cheque again: its one
+      // button leads back to the account menu.
+      await expect(page.locator('#main-content button')).toHaveText([texts.backToMenu ?? '']);
       await page.clock.fastForward(60000);
       expect(await receivedAfter(request, CHEQUE)).toEqual([]);
       expect((await simMember(request, demoMember.phone)).chequesSent).toHaveLength(

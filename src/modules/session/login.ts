@@ -4,6 +4,7 @@ import { setFormatted } from '../../lib/formatted';
 import { pulse, scrollToTop, spinnerStop } from '../../lib/toolkit';
 import { platform } from '../../platform/platform';
 import { navigation } from '../navigation';
+import { LOGIN_NETWORK_FAILURE } from '../views/account/loginMessages';
 import { storedText, type AnswerRecord } from '../requests/answers';
 import { lang, type DictionaryKey } from '../../langs/lang';
 import { loginOutcome } from './loginAnswer';
@@ -19,6 +20,14 @@ import { emailGuardFires } from './guards';
  * the sign-up and log-in screens share ids, and a late answer must not reach the other one.
  */
 export type OwnScreen = Scope;
+
+/**
+ * The log-in screen a sign-in was tapped on. It tells a network failure itself and stays as the
+ * member left it, the typed number and code included, ready for another tap.
+ */
+export interface LoginScreen extends ScreenScope {
+  networkFailed(): void;
+}
 
 /** The stored key of the code, which an answer field of the same name never overrides. */
 const CODE_KEY = 'password';
@@ -59,8 +68,12 @@ function signedIn(record: AnswerRecord, screen: OwnScreen | null): void {
   }
 }
 
-function onLoginAnswer(answer: unknown, language: string | undefined, screen: ScreenScope | null): void {
+function onLoginAnswer(answer: unknown, language: string | undefined, screen: LoginScreen | null): void {
   const outcome = loginOutcome(answer);
+  if (outcome.kind === 'unreadable') {
+    onLoginFailure(screen);
+    return;
+  }
   // Signed in, the log-in screen stays busy until the next screen replaces it: that screen's
   // code may still be loading, and a form that came back would take a second sign-in.
   if (outcome.kind !== 'member') endLoginBusy(screen);
@@ -85,14 +98,19 @@ function onLoginAnswer(answer: unknown, language: string | undefined, screen: Sc
   }
 }
 
-/** The log-in screen's alert drops once the member has left it; an automatic sign-in has none. */
-function onLoginFailure(screen: ScreenScope | null): void {
-  if (screen === null) platform.dialogs.alert('Bad Connexion.');
-  else screen.alert('Bad Connexion.');
-  spinnerStop(screen?.find('loginspinner') ?? null);
-  show(screen?.find('connexion') ?? null);
+/**
+ * No answer, or none that can be read: nothing says the code is wrong, so the member is told it
+ * is the network. The code is no longer stored (it was never accepted, and a stored one would
+ * sign in again by itself at every start); from the log-in button the screen keeps the typed
+ * number and code for another tap, and an automatic sign-in shows the log-in screen with the message.
+ */
+function onLoginFailure(screen: LoginScreen | null): void {
   storage.signOut();
-  navigation().ui(0);
+  if (screen === null) {
+    navigation().ui(LOGIN_NETWORK_FAILURE);
+    return;
+  }
+  screen.networkFailed();
 }
 
 /**
@@ -127,6 +145,7 @@ function onRefreshAnswer(answer: unknown, read: RecordRead): void {
       navigation().ui(0);
       return;
     case 'refused':
+    case 'unreadable':
       navigation().ui(0);
       return;
     case 'member':
@@ -183,7 +202,7 @@ export const login = {
    * `click`: from the log-in button of `screen`, whose fields hold the login and the code;
    * otherwise an automatic sign-in with the stored ones.
    */
-  canUserLog(click: boolean, screen: ScreenScope | null = null): void {
+  canUserLog(click: boolean, screen: LoginScreen | null = null): void {
     let language = storage.userLang();
     if (click) {
       language = field(screen, 'langList');

@@ -6,8 +6,13 @@ export type LoginOutcome =
   | { readonly kind: 'unavailable' }
   /** "-1": the number is unknown. */
   | { readonly kind: 'unknownNumber' }
-  /** "-2", or an answer that is no member record: the code is refused. */
+  /** "-2", or another code on a record that is no member record: the code is refused. */
   | { readonly kind: 'refused' }
+  /**
+   * Neither a code nor a member record (`{}`, a list, `null`, a gateway's error record): the
+   * answer says nothing of the code, so it is told as the network's failure, not as wrong credentials.
+   */
+  | { readonly kind: 'unreadable' }
   | { readonly kind: 'member'; readonly record: AnswerRecord };
 
 /**
@@ -27,6 +32,8 @@ export function loginOutcome(answer: unknown): LoginOutcome {
   if (textField(record, 'user_disabled') === 'True') return { kind: 'disabled' };
   if (result === '1') return { kind: 'unavailable' };
   if (result === '-1') return { kind: 'unknownNumber' };
-  if (result === '-2' || !isMemberRecord(record)) return { kind: 'refused' };
+  if (result === '-2') return { kind: 'refused' };
+  if (!isMemberRecord(record))
+    return result === undefined || result.trim() === '' ? { kind: 'unreadable' } : { kind: 'refused' };
   return { kind: 'member', record };
 }

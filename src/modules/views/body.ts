@@ -16,6 +16,7 @@ import {
   type ScreenArgs,
   type ShowOperation,
 } from './screenTable';
+import { writeTemplateTexts } from './templateTexts';
 
 // The chrome belongs to the page, not to a screen: these look-ups are document-wide on purpose.
 
@@ -53,6 +54,21 @@ function applyChrome(row: ChromeRow): void {
   applyLogout(row.logout);
   applyBack(row.back);
   applyVisibility('name', row.name);
+}
+
+/**
+ * The screen's name, first in the screen: a heading that only screen readers read, written like
+ * the template's own texts (so that a language change rewrites it) and focusable by code only.
+ */
+function screenName(key: DictionaryKey): HTMLElement {
+  const heading = document.createElement('h1');
+  heading.className = 'screen-name';
+  heading.tabIndex = -1;
+  heading.dataset.text = key;
+  const holder = document.createDocumentFragment();
+  holder.append(heading);
+  writeTemplateTexts(holder);
+  return heading;
 }
 
 /** The screen container: owns `main-content` and runs the show operations of the screen table. */
@@ -124,6 +140,8 @@ export class Body extends View implements Presenter {
     this.current?.remove();
     this.current = view;
     view.renderTemplate(screen.template);
+    const name = screenName(screen.title);
+    view.el.prepend(name);
     // What the content area held goes; a long list goes in the background, hidden at once.
     for (const child of [...this.el.childNodes]) {
       if (child instanceof HTMLElement) retire(child);
@@ -142,5 +160,8 @@ export class Body extends View implements Presenter {
     view.start();
     if (screen.scrollsToTop === true) scrollToTop();
     if (screen.chrome.header) info.header();
+    // At each change of screen the keyboard and the screen reader start from the new screen's
+    // name, not from the top of the page; the page stays where the show left it.
+    name.focus({ preventScroll: true });
   }
 }

@@ -16,6 +16,7 @@
  * screen asks for it (`loadPhoneFormatter`, also worth calling when the screen opens).
  */
 import { setEnabled, setFieldValue } from '../../lib/dom';
+import { lang } from '../../langs/lang';
 import { platform } from '../../platform/platform';
 import type { ContactsPicker, PickedContact } from '../../platform/types';
 import { contactChoice } from './contactChoice';
@@ -71,7 +72,7 @@ export function pickContact(picker: ContactsPicker | null, fields: ContactPickFi
   const format = loadPhoneFormatter();
   picker.pick(
     (contact) => void format.then((formatNumber) => writeContact(contact, fields, formatNumber)),
-    (error) => platform.dialogs.alert(`Error: ${error}`),
+    (error) => platform.dialogs.alert(`${lang.get('errorColon')}${error}`),
     // Closing the picker without a choice is no failure: the fields stay as they were emptied.
     () => undefined,
   );

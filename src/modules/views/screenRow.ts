@@ -2,6 +2,7 @@
  * The shape of a row of the screen table: what a screen shows and how, and the routes that lead
  * to it. The table itself, and what is derived from it, is screenTable.ts.
  */
+import type { DictionaryKey } from '../../langs/lang';
 import type { ChromeRow } from './chrome';
 import type { ScreenView } from './screenView';
 
@@ -76,11 +77,18 @@ export interface RouteRow {
    * with the handler's arguments passed on unchanged.
    */
   readonly go?: (presenter: RoutePresenter, ...args: never[]) => void;
+  /**
+   * A direct call leaves the address as it is, where the screen stands for another route's that
+   * could not be shown (the address is the one a start-up should open again).
+   */
+  readonly keepsAddress?: true;
 }
 
 export interface ScreenRow<A extends readonly unknown[] = never[]> {
   /** The template the screen renders, a file of public/tpl/; every one is requested at start. */
   readonly template: string;
+  /** The screen's name: its heading for screen readers, which takes the focus when it is shown. */
+  readonly title: DictionaryKey;
   readonly chrome: ChromeRow;
   readonly view: ViewSource<A>;
   /** False: the markup stays as the screen's code builds it, the toolkit does not dress it. */

@@ -35,6 +35,7 @@ const OPEN: readonly Guard[] = [];
 export const screens = {
   showPassword: {
     template: 'password-recover-view',
+    title: 'titlePassword',
     chrome: signedOut('kept'),
     cancel: true,
     view: early(Password),
@@ -42,6 +43,7 @@ export const screens = {
   },
   showChangePass: {
     template: 'change-password-view',
+    title: 'titleChangePass',
     chrome: member('kept'),
     cancel: true,
     view: later(() => import('./account/ChangePass').then((m) => m.ChangePass)),
@@ -49,12 +51,14 @@ export const screens = {
   },
   showUI: {
     template: 'login-view',
+    title: 'titleLogin',
     chrome: signedOut('hidden'),
     view: early<[code?: unknown]>(UI),
     routes: { ui: route('', OPEN, logInOrSignInAgain), logout: route('logout', OPEN, logOut) },
   },
   showQrcode: {
     template: 'qrcode-view',
+    title: 'titleCoupons',
     chrome: member('hidden'),
     scrollsToTop: true,
     view: later(() => import('./loyalty/Qrcode').then((m) => m.Qrcode)),
@@ -63,12 +67,14 @@ export const screens = {
   },
   showParrain: {
     template: 'parrain-view',
+    title: 'titleSponsorship',
     chrome: member('hidden'),
     view: later(() => import('./loyalty/Parrain').then((m) => m.Parrain)),
     routes: { parrain: route('parrain', MEMBER_EMAIL) },
   },
   showInfos: {
     template: 'infos-view',
+    title: 'titleProfile',
     chrome: member('kept'),
     cancel: true,
     view: later(() => import('./account/Infos').then((m) => m.Infos)),
@@ -76,6 +82,7 @@ export const screens = {
   },
   showHisto: {
     template: 'history-view',
+    title: 'titleHistory',
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
@@ -84,6 +91,7 @@ export const screens = {
   },
   showAffiliate: {
     template: 'affiliate-view',
+    title: 'titleMap',
     chrome: member('hidden'),
     enhanced: false,
     view: later(() => import('./loyalty/Affiliate').then((m) => m.Affiliate)),
@@ -91,6 +99,7 @@ export const screens = {
   },
   showAffList: {
     template: 'affiliate-list',
+    title: 'titlePartners',
     chrome: member('hidden'),
     enhanced: false,
     scrollsToTop: true,
@@ -99,12 +108,14 @@ export const screens = {
   },
   showEmailEmpty: {
     template: 'email-empty-view',
+    title: 'titleEmail',
     chrome: member(HOME),
     view: later(() => import('./account/Emailempty').then((m) => m.Emailempty)),
     routes: { email: route('email', MEMBER, emailOrHome) },
   },
   showSignup: {
     template: 'signup-view',
+    title: 'titleSignup',
     chrome: signedOut('hidden'),
     cancel: true,
     view: early(SignUp),
@@ -112,6 +123,7 @@ export const screens = {
   },
   showCB: {
     template: 'credit-card',
+    title: 'titleCardForm',
     chrome: member('kept'),
     cancel: true,
     view: later<[answer?: unknown, position?: number]>(() => import('./wallet/CB').then((m) => m.CB)),
@@ -119,6 +131,7 @@ export const screens = {
   },
   showCClist: {
     template: 'cc-list',
+    title: 'titleCards',
     chrome: member('kept'),
     cancel: true,
     view: later<[dropped?: unknown]>(() => import('./wallet/CCList').then((m) => m.CCList)),
@@ -126,12 +139,14 @@ export const screens = {
   },
   showUserView: {
     template: 'user-view',
+    title: 'titleMenu',
     chrome: member('hidden'),
     view: later<[message?: unknown]>(() => import('./account/UserView').then((m) => m.UserView)),
     routes: { user: route('user', MEMBER_EMAIL) },
   },
   showKdo: {
     template: 'kdo',
+    title: 'titleGift',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: later(() => import('./wallet/Kdo').then((m) => m.Kdo)),
@@ -139,6 +154,7 @@ export const screens = {
   },
   showKdo2: {
     template: 'kdo-2',
+    title: 'titleGiftConfirm',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: later<[name?: string, phone?: string, amount?: string]>(() =>
@@ -148,6 +164,7 @@ export const screens = {
   },
   showKdoNew: {
     template: 'kdo-newuser',
+    title: 'titleGiftNew',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: later<[phone?: string, amount?: string]>(() => import('./wallet/KdoNew').then((m) => m.KdoNew)),
@@ -155,6 +172,7 @@ export const screens = {
   },
   showZeli: {
     template: 'zeli',
+    title: 'titleParking',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: later(() => import('./wallet/Zeli').then((m) => m.Zeli)),
@@ -162,6 +180,7 @@ export const screens = {
   },
   showZeliTransfer: {
     template: 'zeli-transfer',
+    title: 'titleParkingTransfer',
     chrome: member(HOME),
     view: later<[login?: string, phone?: string, amount?: string]>(() =>
       import('./wallet/ZeliTransfer').then((m) => m.ZeliTransfer),
@@ -170,6 +189,7 @@ export const screens = {
   },
   showPartner: {
     template: 'partner',
+    title: 'titlePartner',
     chrome: member(PARTNERS),
     scrollsToTop: true,
     // The partner comes from the page address, not from this argument.
@@ -178,6 +198,7 @@ export const screens = {
   },
   showNewsList: {
     template: 'news-list',
+    title: 'titleNews',
     chrome: member('kept'),
     view: later(() => import('./loyalty/NewsList').then((m) => m.NewsList)),
     // The home tab's route shows the news list.
@@ -185,6 +206,7 @@ export const screens = {
   },
   showChequeTaxi: {
     template: 'cheque_taxi',
+    title: 'titleTaxi',
     chrome: member('kept'),
     cancel: true,
     view: later(() => import('./wallet/ChequeTaxi').then((m) => m.ChequeTaxi)),
@@ -192,6 +214,7 @@ export const screens = {
   },
   showTaxi2: {
     template: 'taxi-2',
+    title: 'titleTaxiProcessing',
     chrome: member(HOME, 'shown-label', false),
     view: later<[name?: string, phone?: string, value?: string]>(() =>
       import('./wallet/Taxi2').then((m) => m.Taxi2),
@@ -200,6 +223,7 @@ export const screens = {
   },
   showTaxiNew: {
     template: 'taxi-new',
+    title: 'titleTaxiNew',
     chrome: member('kept', 'shown-label', false),
     cancel: true,
     view: later<[phone?: string, firstName?: string, lastName?: string, email?: string, value?: string]>(() =>
@@ -209,13 +233,16 @@ export const screens = {
   },
   showNoMap: {
     template: 'nomap-view',
+    title: 'titleNoMap',
     chrome: member('hidden'),
     enhanced: false,
     view: later(() => import('./loyalty/NoMap').then((m) => m.NoMap)),
-    routes: { noMap: route('noMap', MEMBER_EMAIL) },
+    // The map could not place the member: its retry starts the app again on the map's address.
+    routes: { noMap: { ...route('noMap', MEMBER_EMAIL), keepsAddress: true } },
   },
   showParking: {
     template: 'parking',
+    title: 'titleParkingCard',
     chrome: member('kept', 'shown-label-kept'),
     cancel: true,
     view: later(() => import('./wallet/Parking').then((m) => m.Parking)),
@@ -223,6 +250,7 @@ export const screens = {
   },
   showParkingOK: {
     template: 'parkingOK',
+    title: 'titleParkingOK',
     chrome: { ...member('kept', 'shown-label-kept'), sold: 'kept' },
     view: later(() => import('./wallet/ParkingOK').then((m) => m.ParkingOK)),
     routes: { parkingOK: route('parkingOK', MEMBER) },

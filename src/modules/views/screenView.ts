@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import type { DictionaryKey } from '../../langs/lang';
 import { templateLoader } from '../templates/templateLoader';
 import { flash } from './flash';
+import { writeTemplateTexts } from './templateTexts';
 
 const compiled = new Map<string, HTMLTemplateElement>();
 
@@ -80,9 +81,14 @@ export class ScreenView extends View {
     this.el.className = 'screen-host';
   }
 
-  /** The screen's content becomes a copy of the named template (the screen table's row names it). */
+  /**
+   * The screen's content becomes a copy of the named template (the screen table's row names it),
+   * its texts named by key (names, labels, fixed texts) written in the active language.
+   */
   renderTemplate(name: string): this {
-    this.el.replaceChildren(instantiate(templateFor(name)));
+    const content = instantiate(templateFor(name));
+    writeTemplateTexts(content);
+    this.el.replaceChildren(content);
     return this;
   }
 

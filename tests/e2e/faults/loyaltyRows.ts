@@ -66,10 +66,11 @@ export const LOYALTY_ROWS: readonly ServiceRow[] = [
       counted(PARTNER_ROWS, 0),
       silent,
     ),
+    // No partner to list: the screen says so in one line.
     empty: all(
       counted('#main-content #loaderHisto', 0),
       counted(PARTNER_ROWS, 0),
-      notShown('#main-content #msg'),
+      label('msg', 'emptyPartners'),
       silent,
     ),
   },
@@ -114,7 +115,7 @@ export const LOYALTY_ROWS: readonly ServiceRow[] = [
     empty: all(
       notShown('#main-content #loaderHisto'),
       counted(HISTORY_ROWS, 0),
-      notShown('#main-content #msg'),
+      label('msg', 'emptyHistory'),
       silent,
     ),
   },

@@ -20,6 +20,7 @@ import {
   silent,
   stays,
   told,
+  valueReads,
   waitEnded,
   type Outcome,
 } from './outcomes';
@@ -56,9 +57,10 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
     kind: 'read',
     start: (page) => signIn(page, camille.phone, camille.code),
     indicators: ['#loginspinner'],
-    failed: all(alerted('Bad Connexion.'), loginScreen('password_msg'), notSignedIn),
+    // The network's failure, never wrong credentials; the form keeps what the member typed.
+    failed: all(loginScreen('errorNetwork'), valueReads('#mobile_pass', camille.code), notSignedIn, silent),
     unavailable: { body: { result: '1' }, outcome: loggedOut },
-    empty: all(loginScreen('password_msg'), notSignedIn, silent),
+    empty: all(loginScreen('errorNetwork'), valueReads('#mobile_pass', camille.code), notSignedIn, silent),
     canLeave: false,
   },
   {
@@ -69,13 +71,14 @@ const ACCOUNT_ROWS: readonly ServiceRow[] = [
       await atHome(page);
       await expect.poll(() => browserVaultHoldsCode(page)).toBe(true);
     },
+    // The start address: the home screen's own would show the stored record without a sign-in.
     start: async (page) => {
-      await page.reload();
+      await page.goto('./');
     },
     indicators: [],
-    failed: all(alerted('Bad Connexion.'), loginScreen('password_msg'), notSignedIn),
+    failed: all(loginScreen('errorNetwork'), notSignedIn, silent),
     unavailable: { body: { result: '1' }, outcome: loggedOut },
-    empty: all(loginScreen('password_msg'), notSignedIn, silent),
+    empty: all(loginScreen('errorNetwork'), notSignedIn, silent),
     canLeave: false,
   },
   {

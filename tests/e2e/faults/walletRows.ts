@@ -106,7 +106,7 @@ const memberGiftFailed = all(alertedLike(/^Erreur : /), networkMessage, notShown
  * disabled until the member edits the form again.
  */
 const newMemberGiftFailed = all(
-  alertedLike(/^Error : /),
+  alertedLike(/^Erreur : /),
   networkMessage,
   notPressable(main('#valider')),
   signedIn,
@@ -305,8 +305,15 @@ export const WALLET_ROWS: readonly ServiceRow[] = [
     // No reading can tell whether the cheque was charged, whether the server acted or not.
     unknown: chequeUnknown,
     acted: chequeUnknown,
-    // "1" is one more refusal here.
-    unavailable: { body: { result: '1' }, outcome: all(taxiHeading('msgCHECKTAXINOK'), signedIn) },
+    // "1" is one more refusal here, told with its reason.
+    unavailable: {
+      body: { result: '1' },
+      outcome: all(
+        labelReads('msgtaxi', `${shown('msgCHECKTAXINOK')}${shown('taxiRefused')}`),
+        notShown(main('#loaderHisto')),
+        signedIn,
+      ),
+    },
     empty: chequeUnknown,
     // The row drives the page's clock for the pause before the cheque leaves.
     canLeave: false,

@@ -35,6 +35,17 @@ describe('e-mail completion form', () => {
     expect(isEnabled('valider')).toBe(false);
   });
 
+  // The button used to turn grey with no word of why.
+  it('says under the field why its button is disabled, for as long as it is', () => {
+    expect(element('emailHint').hidden).toBe(true);
+    type('email', 'ana@mail');
+    expect(element('emailHint').hidden).toBe(false);
+    expect(element('emailHint').textContent).toBe('Must enter an valid email');
+    expect(element('email').getAttribute('aria-describedby')).toBe('emailHint');
+    type('email', 'ana@mail.fr');
+    expect(element('emailHint').hidden).toBe(true);
+  });
+
   it('asks for an address on a click with the field empty, and sends nothing', () => {
     const fetch = answerWith({ result: '0' });
     element('valider').click();

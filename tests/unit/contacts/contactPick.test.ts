@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { lang } from '../../../src/langs/lang';
 import { nationalPhone } from '../../../src/modules/views/nationalPhone';
 import { contactChoice, type ContactChoice } from '../../../src/modules/views/contactChoice';
 import {
@@ -172,7 +173,7 @@ describe('contact pick', () => {
     const scripted = scriptedPicker();
     pickContact(scripted.picker, fields);
     scripted.last().error('20');
-    expect(alert).toHaveBeenCalledWith('Error: 20');
+    expect(alert).toHaveBeenCalledWith(`${lang.get('errorColon')}20`);
     expect(fields.button.disabled).toBe(false);
   });
 

@@ -56,6 +56,8 @@ describe("member screens, outside the log-in screen's chunk", () => {
     vi.doMock('../../../src/modules/views/account/ChangePass', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
+    // A French browser: an English one is told in English.
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
     const body = await freshBody();
     body.show('showUI');
     const login = body.screen;

@@ -7,6 +7,7 @@ import { session } from '../../../src/modules/session/session';
 import { storage } from '../../../src/modules/session/storage';
 import { SEALED_CODE_MARKER } from '../../../src/platform/browser/markedVault';
 import { platform } from '../../../src/platform/platform';
+import { LOGIN_NETWORK_FAILURE } from '../../../src/modules/views/account/loginMessages';
 import { installNavigation as installFakeRouter } from '../support/navigation';
 
 const store = platform.store;
@@ -47,6 +48,7 @@ function loginScreen() {
     root,
     find: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`),
     alert: vi.fn<(message: string) => void>(),
+    networkFailed: vi.fn<() => void>(),
   };
 }
 
@@ -94,20 +96,23 @@ describe('sign-in', () => {
     ['a number', 42],
     ["a gateway's error record", { error: 'Bad Gateway' }],
     ['a record with an empty number', { ...member, user_IntlPhone: '' }],
-  ])('an answer that is no member record does not sign in: %s', async (_name, body) => {
-    // The record of a member signed in earlier outlived their session in the store.
-    store.setItem('user_IntlPhone', '+33698765432');
-    store.setItem('user_email', 'earlier@mail.fr');
-    store.setItem('logged', 'false');
-    answerWith(body);
-    login.canUserLog(false);
-    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
-    expect(router.qrcode).not.toHaveBeenCalled();
-    expect(router.email).not.toHaveBeenCalled();
-    expect(storage.userPassword()).toBeUndefined();
-    expect(store.getItem('logged')).toBe('false');
-    expect(store.getItem('user_IntlPhone')).toBe('+33698765432');
-  });
+  ])(
+    'an answer that is no member record does not sign in, and is told as the network: %s',
+    async (_name, body) => {
+      // The record of a member signed in earlier outlived their session in the store.
+      store.setItem('user_IntlPhone', '+33698765432');
+      store.setItem('user_email', 'earlier@mail.fr');
+      store.setItem('logged', 'false');
+      answerWith(body);
+      login.canUserLog(false);
+      await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(LOGIN_NETWORK_FAILURE));
+      expect(router.qrcode).not.toHaveBeenCalled();
+      expect(router.email).not.toHaveBeenCalled();
+      expect(storage.userPassword()).toBeUndefined();
+      expect(store.getItem('logged')).toBe('false');
+      expect(store.getItem('user_IntlPhone')).toBe('+33698765432');
+    },
+  );
 
   it('a code emptied without a log-out (a code change) also ends the session for late answers', async () => {
     vi.useFakeTimers();
@@ -210,21 +215,32 @@ describe('sign-in', () => {
     expect(storage.userPassword()).toBe('654321');
   });
 
-  it('a final failure of a sign-in from the log-in screen alerts through that screen, dropped once it is left', async () => {
-    const screen = loginScreen();
-    failConnection();
-    login.canUserLog(true, screen);
-    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
-    expect(screen.alert).toHaveBeenCalledExactlyOnceWith('Bad Connexion.');
-    expect(platform.dialogs.alert).not.toHaveBeenCalled();
-  });
+  // It used to alert "Bad Connexion." and show "Check your credentials" over an emptied form.
+  it.each<[string, () => unknown]>([
+    ['a dropped connection', failConnection],
+    ['a server error', () => answerWith({ error: 'Bad Gateway' }, 502)],
+    ['an answer that is no record', () => answerWith({})],
+  ])(
+    '%s at the log-in button is told by the screen as the network, not as wrong credentials',
+    async (_name, fail) => {
+      const screen = loginScreen();
+      fail();
+      login.canUserLog(true, screen);
+      await vi.waitFor(() => expect(screen.networkFailed).toHaveBeenCalledOnce());
+      expect(router.ui).not.toHaveBeenCalled();
+      expect(screen.alert).not.toHaveBeenCalled();
+      expect(platform.dialogs.alert).not.toHaveBeenCalled();
+      // The typed code was never accepted: it is not kept for an automatic sign-in.
+      expect(storage.userPassword()).toBeUndefined();
+    },
+  );
 
-  it('alerts once on a final network failure, empties the code and shows the log-in screen', async () => {
+  it('a final network failure of the automatic sign-in empties the code and shows the network message', async () => {
     const fetch = failConnection();
     login.canUserLog(false);
-    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(0));
+    await vi.waitFor(() => expect(router.ui).toHaveBeenCalledWith(LOGIN_NETWORK_FAILURE));
     expect(fetch).toHaveBeenCalledTimes(3);
-    expect(platform.dialogs.alert).toHaveBeenCalledWith('Bad Connexion.');
+    expect(platform.dialogs.alert).not.toHaveBeenCalled();
     expect(storage.userPassword()).toBeUndefined();
     expect(storage.userName()).toBe('0612345678');
   });

@@ -190,7 +190,8 @@ describe('fragment routing', () => {
     expect(shown).toEqual(['showUI']);
   });
 
-  it('routes by the text before "?", runs nothing for unknown routes or the current one', async () => {
+  // A direct call used to leave the address as it was: a footer tab naming that address did nothing.
+  it('routes by the text before "?", runs nothing for unknown routes; a direct call sets the address to its route', async () => {
     setState('123456', 'a@b.fr');
     window.history.replaceState(null, '', '/#histo');
     const { router, navigation, shown } = makeRouter();
@@ -203,7 +204,48 @@ describe('fragment routing', () => {
     expect(shown).toEqual(['showHisto', 'showPartner']);
     await go('#histo');
     navigation.user();
+    expect(window.location.hash).toBe('#user');
     await go('#histo');
-    expect(shown).toEqual(['showHisto', 'showPartner', 'showHisto', 'showUserView']);
+    expect(shown).toEqual(['showHisto', 'showPartner', 'showHisto', 'showUserView', 'showHisto']);
   });
+
+  it.each<
+    [
+      string,
+      string | null,
+      string,
+      string,
+      (navigation: ReturnType<typeof makeRouter>['navigation']) => void,
+      string,
+      number,
+    ]
+  >([
+    ['a screen of the menu', '123456', 'a@b.fr', '#user', (n) => n.kdo(), '#kdo', 1],
+    // The log-in screen's entry gives way: back from the home screen leaves the app.
+    ['the home screen after a sign-in', '123456', 'a@b.fr', '', (n) => n.qrcode(), '#qrcode', 0],
+    [
+      'the log-in screen after services unavailable',
+      '123456',
+      'a@b.fr',
+      '#user',
+      (n) => n.logout(-1),
+      '#logout',
+      0,
+    ],
+    // Its retry starts the app again on the map's address, where the map opens once it can.
+    ['the no-map screen', '123456', 'a@b.fr', '#affiliate', (n) => n.noMap(), '#affiliate', 0],
+    ['a screen the password guard keeps', null, 'a@b.fr', '#user', (n) => n.kdo(), '', 0],
+    ['a screen the e-mail guard keeps', '123456', '', '#user', (n) => n.infos(), '#email', 1],
+  ])(
+    'a direct call to %s sets the address to the screen shown',
+    (_name, code, mail, from, call, address, added) => {
+      setState(code, mail ?? undefined);
+      window.history.replaceState(null, '', `/${from}`);
+      const { navigation } = makeRouter();
+      const entries = window.history.length;
+      call(navigation);
+      expect(window.location.hash).toBe(address);
+      expect(window.history.length - entries).toBe(added);
+    },
+  );
 });

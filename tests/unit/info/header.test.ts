@@ -53,9 +53,13 @@ describe('balance header', () => {
 
   it.each<['fr_FR' | 'en_US', unknown, string, string]>([
     ['fr_FR', 12.5, 'TOTAL = 12.5  €', '12.5  €'],
-    ['en_US', 12.5, 'CREDIT = 12.5  $', '12.5  $'],
+    ['en_US', 12.5, 'CREDIT = 12.5  €', '12.5  €'],
     ['fr_FR', 40, 'TOTAL = 40  €', '40  €'],
     ['fr_FR', '7,20', 'TOTAL = 7,20  €', '7,20  €'],
+    // A sum written in floating point took three lines of the header: at most two decimals.
+    ['fr_FR', 0.30000000000000004, 'TOTAL = 0.3  €', '0.3  €'],
+    ['fr_FR', '12.345', 'TOTAL = 12.35  €', '12.35  €'],
+    ['fr_FR', '42.50', 'TOTAL = 42.50  €', '42.50  €'],
     [
       'fr_FR',
       '<img src=x onerror=alert(1)>',

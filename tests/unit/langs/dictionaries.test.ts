@@ -33,7 +33,6 @@ describe.each(dictionaries)('%s', (_name, dictionary) => {
   });
 
   it('leaves words that are meant to show as they stand out of the table', () => {
-    expect(Object.hasOwn(dictionary, 'transfert')).toBe(false);
     expect(Object.hasOwn(dictionary, 'VIP')).toBe(false);
   });
 });
@@ -49,6 +48,11 @@ describe('texts other code composes with', () => {
       }
     },
   );
+
+  // The scheme's money is the euro: English screens used to show "42.5 $" above "(maximum 25 €)".
+  it.each(dictionaries)('%s: the money text is the euro', (_name, dictionary) => {
+    expect(dictionary.money).toBe(' €');
+  });
 
   // The profile form looks the months up by their number.
   it.each(dictionaries)('%s: names each month by its number, twelve different names', (_name, dictionary) => {

@@ -135,11 +135,12 @@ describe('partner list', () => {
     ['no list', { ErrorNumber: '1' }],
     ['a list that is not one', { affiliates: 'none' }],
     ['null', null],
-  ])('an answer with %s adds nothing and ends the wait, without a message', async (_name, answer) => {
+  ])('an answer with %s adds nothing, ends the wait and says there is no partner', async (_name, answer) => {
     await showList(answer);
     expect(rows()).toHaveLength(0);
     expect(loader()).toBeNull();
-    expect(shown('msg')?.hidden).toBe(true);
+    expect(shown('msg')?.hidden).toBe(false);
+    expect(shown('msg')?.textContent).toBe(lang.get('emptyPartners'));
   });
 
   it.each<['fr_FR' | 'en_US', string]>([

@@ -116,12 +116,14 @@ describe('transaction history', () => {
 
   it.each<[string | undefined, string, string]>([
     ['FR', '2024-07-03 14:05:00', '03/07 14:05'],
-    ['US', '2024-07-03 14:05:00', '07/03 02:05'],
-    ['US', '2024-07-03 00:05:00', '07/03 12:05'],
+    // A 12-hour clock says which half of the day: "02:05" alone read as the small hours.
+    ['US', '2024-07-03 14:05:00', '07/03 02:05 PM'],
+    ['US', '2024-07-03 00:05:00', '07/03 12:05 AM'],
     ['FR', '2024-07-03 00:05:00', '03/07 00:05'],
-    ['US', '2024-07-03 12:30:00', '07/03 12:30'],
-    [undefined, '2024-07-03 14:05:00', '07/03 02:05'],
-    ['fr', '2024-07-03 14:05:00', '07/03 02:05'],
+    ['US', '2024-07-03 12:30:00', '07/03 12:30 PM'],
+    ['US', '2024-07-03 11:59:00', '07/03 11:59 AM'],
+    [undefined, '2024-07-03 14:05:00', '07/03 02:05 PM'],
+    ['fr', '2024-07-03 14:05:00', '07/03 02:05 PM'],
   ])('with NavLang %j the date %j reads %j', async (navLang, date, shownText) => {
     if (navLang === undefined) platform.store.removeItem('NavLang');
     else storeValues({ NavLang: navLang });

@@ -93,10 +93,11 @@ describe('home news list', () => {
   it.each<[string, unknown]>([
     ['no items', { pushMsg: [] }],
     ['no list', { ErrorNumber: '1' }],
-  ])('an answer with %s leaves the content area empty', async (_name, answer) => {
+  ])('an answer with %s leaves the block empty and says there is no news', async (_name, answer) => {
     await showHome(answer);
     expect(document.getElementById('collapse')?.childNodes).toHaveLength(0);
     expect(document.getElementById('collapse')?.classList.contains('accordion')).toBe(false);
+    expect(document.querySelector('#main-content #text')?.textContent).toBe(lang.get('emptyNews'));
   });
 
   it('a single item becomes an accordion of one, open', async () => {

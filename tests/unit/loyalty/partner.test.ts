@@ -98,7 +98,7 @@ describe('partner page', () => {
     ['empty', '', '0.00  €', 'fr_FR'],
     ['absent', undefined, '0.00  €', 'fr_FR'],
     ['"-2"', '-2', '0.00  €', 'fr_FR'],
-    ['"5" in US English', '5', '5 $', 'en_US'],
+    ['"5" in US English', '5', '5 €', 'en_US'],
   ])('a cash-back of %s reads %j', async (_name, money, shownText, dictionary) => {
     lang.setDictionary(dictionary);
     await listed(partner('1', { money }));

@@ -261,13 +261,13 @@ describe('partner map: leaving and coming back', () => {
     expect(map.clustered).toEqual([]);
   });
 
-  it('the list switch ends the refresh and shows the partner list, the fragment unchanged', async () => {
+  it('the list switch ends the refresh and shows the partner list, whose route the address then names', async () => {
     window.location.hash = '#affiliate';
     await firstIdle(await openMap());
     document.querySelector<HTMLElement>('#radio2')?.click();
     await flush(9000);
     expect(screen()?.classList.contains('screen-partners')).toBe(true);
-    expect(window.location.hash).toBe('#affiliate');
+    expect(window.location.hash).toBe('#affiliateList');
     expect(services.sent('get_Taxis')).toEqual([]);
   });
 });

@@ -160,7 +160,8 @@ describe('saved-card list', () => {
     expect(router.cb).toHaveBeenCalledWith(answer, 2);
     buttons()[0]?.click();
     expect(router.cb).toHaveBeenLastCalledWith(answer, 1);
-    expect(screenText()).not.toMatch(/data-|W-1|Camille/);
+    // The templates' own attributes name dictionary keys; no other data is bound to the page.
+    expect(screenText()).not.toMatch(/data-(?!name=|text=|placeholder=|alt=)|W-1|Camille/);
     expect(window.location.hash).toBe('');
   });
 

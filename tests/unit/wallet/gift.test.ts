@@ -472,14 +472,14 @@ describe('gift to a new member', () => {
     },
   );
 
-  it('a transfer refused by an HTTP error status alerts "Error : " with it, and reads nothing', async () => {
+  it('a transfer refused by an HTTP error status alerts the error text with it, and reads nothing', async () => {
     const services = give({
       'qor_mobile_vip_add.php': created('1'),
       transfer: () => Promise.resolve(new Response('', { status: 503 })),
     });
     await settle();
     expect(services.sent('transfer')).toHaveLength(1);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('Error : error');
+    expect(alert).toHaveBeenCalledExactlyOnceWith(`${lang.get('errorColon')}error`);
     expect(byId('msg').textContent).toBe('Problème de réseau - réessayez plus tard !');
     expect(vi.mocked(info.header).mock.calls).toEqual([[]]);
   });
@@ -598,7 +598,7 @@ describe('gift to a new member', () => {
       const services = giveThenRead(json(42.5));
       await vi.advanceTimersByTimeAsync(60000);
       expect(byId('msg').textContent).toBe(lang.get('errorNetwork'));
-      expect(alert).toHaveBeenCalledExactlyOnceWith(`Error : ${status}`);
+      expect(alert).toHaveBeenCalledExactlyOnceWith(`${lang.get('errorColon')}${status}`);
       expect(router.user).not.toHaveBeenCalled();
       reconfirm();
       await vi.advanceTimersByTimeAsync(1000);

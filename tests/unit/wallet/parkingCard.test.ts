@@ -167,13 +167,13 @@ describe('parking card screen', () => {
 });
 
 describe('card registered screen', () => {
-  it('shows its fixed text and the pulsing block, and leaves the balance line as it was', () => {
+  it('shows its text in the language of the screen and the pulsing block, and leaves the balance line as it was', () => {
     freshScreens();
     lang.setDictionary('en_US');
     const balance = document.getElementById('qor_ui_sold') as HTMLElement;
     balance.hidden = true;
     new Body().show('showParkingOK');
-    expect(shown('lbparkingOK')?.textContent).toBe('Bravo - votre carte est enregistrée !');
+    expect(shown('lbparkingOK')?.textContent).toBe('Well done - your card is registered!');
     expect(shown('effect')?.classList.contains('blink2')).toBe(true);
     expect(shown('msg')?.hidden).toBe(true);
     expect(balance.hidden).toBe(true);

@@ -369,8 +369,9 @@ describe('taxi processing', () => {
   });
 
   it.each<[string, Reply, string, string]>([
-    ['"1", no log-out here', json({ result: '1' }), 'ERREUR ...', 'red'],
-    ['"2", no usable card', json({ result: '2' }), 'ERREUR ...', 'red'],
+    // A refusal says why on a line of its own, on a red dark enough for its white text.
+    ['"1", no log-out here', json({ result: '1' }), `ERREUR ...${lang.get('taxiRefused')}`, 'rgb(204, 0, 0)'],
+    ['"2", no usable card', json({ result: '2' }), `ERREUR ...${lang.get('taxiNoCard')}`, 'rgb(204, 0, 0)'],
     [
       'an HTTP error status',
       () => Promise.resolve(new Response('', { status: 500 })),
@@ -398,6 +399,13 @@ describe('taxi processing', () => {
       expect(alert).not.toHaveBeenCalled();
     },
   );
+
+  // The screen used to have no way back but the other tabs.
+  it('leads back to the account menu by its own button', () => {
+    process({ payline_listCB: json(USABLE), transfer_chequetaxi: json({ result: '0' }) });
+    byId('BTReturn2').click();
+    expect(router.user).toHaveBeenCalledOnce();
+  });
 
   it.each<[string, unknown]>([
     ['"02501"', { result: { code: '02501' } }],

@@ -27,8 +27,11 @@ export class Emailempty extends ScreenView {
     this.dom.enable('valider', true);
   }
 
+  /** A refused address disables the button, and the line under the field says why. */
   onKeyPress(): void {
-    this.dom.enable('valider', testEmail(this.dom.value('email'), false));
+    const accepted = testEmail(this.dom.value('email'), false);
+    this.dom.enable('valider', accepted);
+    this.dom.setShown('emailHint', !accepted);
   }
 
   onClickValider(): void {

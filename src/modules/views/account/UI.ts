@@ -6,20 +6,28 @@ import { settings } from '../../../settings';
 import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { setLanguageNav } from '../../../langs/languageNav';
-import { login } from '../../session/login';
+import { login, type LoginScreen } from '../../session/login';
 import { storage } from '../../session/storage';
 import { getQuerystring } from '../../utils';
 import { ScreenView } from '../screenView';
+import { writeTemplateTexts } from '../templateTexts';
 import { loginMessageFor } from './loginMessages';
 import { loginEnabled } from './loginRule';
 
-/** The log-in screen. */
-export class UI extends ScreenView {
+/**
+ * The log-in screen. Its message stays until the member types or taps the log-in button: a
+ * member sent here by a services-unavailable answer, or by a refused sign-in, reads why as
+ * long as it takes.
+ */
+export class UI extends ScreenView implements LoginScreen {
   /**
    * From the log-in tap until this screen is replaced: the sign-in is under way, or signed in
    * while the next screen loads. Its buttons do nothing meanwhile.
    */
   private signingIn = false;
+
+  /** The buttons the message's code disabled: they stay so until the screen is shown again. */
+  private disabledByMessage: readonly string[] = [];
 
   /** `code`: the login message code that led here. */
   constructor(private readonly code?: unknown) {
@@ -30,6 +38,7 @@ export class UI extends ScreenView {
     return {
       'change #langList': 'changeLang',
       'click #connexion': 'onClickValider',
+      'keydown #mobile_pass': 'onKeyDownCode',
       'click #lostpassword': 'onClickLostPassword',
       'click #signup': 'onClickSignUp',
       input: 'onKeyPress1',
@@ -47,9 +56,10 @@ export class UI extends ScreenView {
     if (message !== undefined) {
       dom.show('div_msg');
       dom.formatted('div_msg', lang.get(message.key));
+      this.disabledByMessage = message.disables;
       for (const id of message.disables) dom.enable(id, false);
+      pulse(dom.find('div_msg'), 5000);
     }
-    pulse(dom.find('div_msg'), 5000, true);
     dom.setValue('langList', platform.store.getItem('NavLang') ?? '');
     this.writeVersion();
   }
@@ -78,14 +88,36 @@ export class UI extends ScreenView {
     const chosen = this.dom.value('langList');
     lang.setDictionary(chosen === 'US' ? 'en_US' : 'fr_FR');
     setLanguageNav(chosen);
+    writeTemplateTexts(this.el);
     this.writeLabels();
-    this.dom.formatted('div_msg', '');
+    this.endMessage();
     this.onKeyPress1();
   }
 
-  onKeyPress1(): void {
+  /** Typing ends the message: the member has read it and acts. */
+  onKeyPress1(event?: Event): void {
     if (this.signingIn) return;
+    if (event?.target instanceof HTMLInputElement) this.endMessage();
     this.dom.enable('connexion', loginEnabled(this.dom.value('mobile_user'), this.dom.value('mobile_pass')));
+  }
+
+  private endMessage(): void {
+    this.dom.formatted('div_msg', '');
+    this.dom.hide('div_msg');
+  }
+
+  /**
+   * The sign-in found no server, or no answer it could read: the screen says so and is ready for
+   * another tap, with the number and the code as the member typed them.
+   */
+  networkFailed(): void {
+    this.signingIn = false;
+    this.dom.unspin('loginspinner');
+    this.dom.hide('loginspinner');
+    this.dom.show('connexion');
+    for (const id of ['signup', 'lostpassword']) this.dom.enable(id, !this.disabledByMessage.includes(id));
+    this.onKeyPress1();
+    this.dom.flash('div_msg', 'errorNetwork');
   }
 
   onClickValider(): void {
@@ -100,11 +132,20 @@ export class UI extends ScreenView {
       return;
     }
     this.signingIn = true;
+    this.endMessage();
     this.dom.show('loginspinner');
     this.dom.spin('loginspinner');
     this.dom.hide('connexion');
     for (const id of ['connexion', 'signup', 'lostpassword']) this.dom.enable(id, false);
     login.canUserLog(true, this);
+  }
+
+  /** Enter in the code field (a phone's Go key) signs in, as the log-in button would if it is enabled. */
+  onKeyDownCode(event: Event): void {
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Enter') return;
+    event.preventDefault();
+    const button = this.find<HTMLButtonElement>('connexion');
+    if (button !== null && !button.disabled && !button.hidden) this.onClickValider();
   }
 
   onClickLostPassword(): void {

@@ -64,7 +64,10 @@ export class AffiliateList extends ScreenView {
     const list = this.find('image-container');
     if (this.removed || list === null) return;
     this.find('loaderHisto')?.remove();
-    if (partners.length === 0) return;
+    if (partners.length === 0) {
+      this.dom.flash('msg', 'emptyPartners');
+      return;
+    }
     sharedCollections.indexPartner = 0;
     const webBase = appl.URLWEB;
     partners.forEach((partner, position) => {

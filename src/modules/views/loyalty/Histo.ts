@@ -74,6 +74,7 @@ export class Histo extends ScreenView {
     if (this.removed) return;
     const now = Date.now();
     this.dom.hide('loaderHisto');
+    if (this.collection.length === 0) this.dom.flash('msg', 'emptyHistory');
     const body = this.el.querySelector('#tableHisto > tbody');
     if (body === null) return;
     const navLang = platform.store.getItem('NavLang');

@@ -49,8 +49,13 @@ export class NewsList extends ScreenView {
   }
 
   override start(): void {
-    // One step per item, queued in one go once the answer is in: the answer's own task stays short.
+    // An answer without news says so in one line, rather than leave the screen blank. The items
+    // are queued one step each, in one go once the answer is in: the answer's own task stays short.
     this.collection.fetch(() => {
+      if (this.collection.length === 0) {
+        this.dom.flash('text', 'emptyNews');
+        return;
+      }
       void this.dates.then((dateText) => {
         for (let item = 0; item < this.collection.length; item += 1) {
           this.writing.add(() => this.update(dateText));

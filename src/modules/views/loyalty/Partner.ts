@@ -17,8 +17,8 @@ import './partners.css';
 
 /**
  * One partner's page: entry N of the partner list that the list or the map fetched last,
- * N from the address ("#partner?id=N"). Without such an entry the page shows its labels
- * and pictures only, and its two buttons do nothing.
+ * N from the address ("#partner?id=N"). Without such an entry the page says so in one line
+ * instead of its empty details; the back button leads to the list.
  */
 export class Partner extends ScreenView {
   /** The number the call button dials; null when there is none. */
@@ -39,7 +39,10 @@ export class Partner extends ScreenView {
     this.picture('imgMap', 'images/map.png');
     const position = partnerPosition(getQuerystring('id'));
     const partner = position === null ? undefined : sharedCollections.collectionaffiliates?.at(position);
-    if (partner !== undefined) this.fill(partner);
+    if (partner === undefined) {
+      this.dom.hide('partnerDetails');
+      this.dom.flash('msg', 'partnerMissing');
+    } else this.fill(partner);
     this.dom.formatted('labPartnerCercle', lang.get('labPartnerCercle'));
     this.dom.formatted('labCashBack', lang.get('labCashBack'));
   }

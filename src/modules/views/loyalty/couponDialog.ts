@@ -1,4 +1,8 @@
-/** The coupon explanation: a modal dialog that opens with a blind and closes with an explode. */
+/**
+ * The coupon explanation: a modal dialog that opens with a blind and closes with an explode,
+ * or at once when the member asked for reduced motion.
+ */
+import { motionReduced } from '../../../lib/toolkit';
 
 const BLIND_MS = 500;
 const EXPLODE_MS = 1500;
@@ -22,7 +26,7 @@ function play(
   duration: number,
   fill: FillMode = 'none',
 ): Animation | null {
-  return typeof dialog.animate === 'function'
+  return typeof dialog.animate === 'function' && !motionReduced()
     ? dialog.animate(keyframes, { duration, easing: 'ease-in-out', fill })
     : null;
 }

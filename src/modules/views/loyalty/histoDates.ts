@@ -4,7 +4,8 @@ import type { HistoDates } from './histoRow';
 const two = (value: number): string => (value < 10 ? `0${String(value)}` : String(value));
 
 /**
- * "dd/MM HH:mm" in French, else "MM/dd hh:mm", written directly rather than by the general
+ * "dd/MM HH:mm" in French, else "MM/dd hh:mm a" (a 12-hour clock says am or pm: "02:05" alone
+ * would read as five past two in the morning), written directly rather than by the general
  * formatter: a long history writes one a row.
  */
 function dateText(date: Date, navLang: string | null): string {
@@ -13,7 +14,7 @@ function dateText(date: Date, navLang: string | null): string {
   const minutes = two(date.getMinutes());
   const hours = date.getHours();
   if (navLang === 'FR') return `${day}/${month} ${two(hours)}:${minutes}`;
-  return `${month}/${day} ${two(hours % 12 || 12)}:${minutes}`;
+  return `${month}/${day} ${two(hours % 12 || 12)}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The form the service writes its dates in, local time: "2024-07-03 14:05:00". */

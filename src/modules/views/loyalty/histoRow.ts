@@ -8,7 +8,7 @@ import { remainingDays, urgency } from './remainingDays';
 export interface HistoDates {
   /** The date a text holds ("2024-07-03 14:05:00"), or null when it holds none. */
   read(value: unknown): Date | null;
-  /** "dd/MM HH:mm" in French ("FR" exactly), else "MM/dd hh:mm": a 12-hour clock without am/pm. */
+  /** "dd/MM HH:mm" in French ("FR" exactly), else "MM/dd hh:mm a": a 12-hour clock with AM or PM. */
   text(date: Date, navLang: string | null): string;
 }
 

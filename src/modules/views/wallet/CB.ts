@@ -15,9 +15,6 @@ import { sendSaveCard } from './saveCardRequest';
 import { saveCardOutcome, savedCardReading, type SavedCardReading } from './saveCardOutcome';
 import { setLineBroken } from './serverMessage';
 
-/** The text of a save that failed in transport, the same in both languages. */
-const FAILED_TEXT = 'Erreur momentanée - Essayez plus tard<br>';
-
 /** How long the server's message shows before the card list opens again. */
 const BACK_TO_LIST_MS = 2000;
 
@@ -232,10 +229,10 @@ export class CB extends ScreenView {
     this.state = 'editing';
     this.dom.unspin('msg');
     const label = this.find('msg');
-    setFormatted(label, FAILED_TEXT);
+    setFormatted(label, lang.get('cardSaveFailed'));
     this.dom.show('msg');
     this.dom.enable('valider', true);
-    this.alert(`erreur = ${status}${error}`);
+    this.alert(`${lang.get('errorEquals')}${status}${error}`);
   }
 
   onClickAnnuler(): void {

@@ -16,8 +16,7 @@ export class Kdo extends ReceiverLookupScreen {
   override write(): void {
     this.dom.formatted('lbinfokdo', lang.get('infokdo'));
     this.dom.formatted('lbsom', lang.get('lbsom'));
-    // No dictionary holds this key: the button reads it as it stands.
-    this.writeReceiver(lang.lookup('transfert'));
+    this.writeReceiver(lang.get('transfert'));
   }
 
   /** A zero or unknown balance gives nothing: the gift does not start. */

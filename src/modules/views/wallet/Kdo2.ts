@@ -62,7 +62,7 @@ export class Kdo2 extends ScreenView {
         refused: () => this.ended('msgTRNOK'),
         failed: (status) => {
           this.ended('errorNetwork');
-          this.alert(`Erreur : ${status}`);
+          this.alert(`${lang.get('errorColon')}${status}`);
         },
         // The indicator turns on while the balance is read again.
         checking: () => this.dom.flash('msg', 'outcomeChecking'),

@@ -67,7 +67,7 @@ export class KdoNew extends NewReceiverForm {
       refused: () => this.stopped('msgTRNOK'),
       failed: (status) => {
         this.stopped('errorNetwork');
-        this.alert(`Error : ${status}`);
+        this.alert(`${lang.get('errorColon')}${status}`);
       },
       checking: () => this.dom.flash('msg', 'outcomeChecking'),
       // `sending` stays set: no edit brings the button back while nothing tells whether the gift went.

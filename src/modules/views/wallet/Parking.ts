@@ -3,7 +3,7 @@ import { navigation } from '../../navigation';
 import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import { assignOutcome, sendCardAssign } from './cardAssign';
-import { hasAccessKey, NO_LOGIN } from './parkingAccessKey';
+import { hasAccessKey } from './parkingAccessKey';
 import { showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
 
@@ -54,7 +54,7 @@ export class Parking extends ScreenView {
     if (this.busy) return;
     const card = this.dom.value('NFCNumber');
     if (!hasAccessKey() && card === '') {
-      this.alert(NO_LOGIN);
+      this.alert(lang.get('noLogin'));
       return;
     }
     this.sending(true);
@@ -66,7 +66,7 @@ export class Parking extends ScreenView {
           return;
         }
         this.sending(false);
-        showParkingMessage(this.find('msg'), `erreur = ${outcome}`);
+        showParkingMessage(this.find('msg'), `${lang.get('errorEquals')}${outcome}`);
       },
       // An assignment is harmless to send again: whatever went wrong, the network message and the button.
       failure: () => {

@@ -1,9 +1,11 @@
 import { setFormatted } from '../../../lib/formatted';
 import { pulse } from '../../../lib/toolkit';
+import type { EventMap } from '../../../lib/view';
 import { platform } from '../../../platform/platform';
 import { collections } from '../../collections/collections';
 import { navigation } from '../../navigation';
-import { lang } from '../../../langs/lang';
+import { asRecord, textField } from '../../requests/answers';
+import { lang, type DictionaryKey } from '../../../langs/lang';
 import { info } from '../../info';
 import { outcomeUnknown } from '../../requests/request';
 import { ScreenView } from '../screenView';
@@ -39,6 +41,15 @@ export class Taxi2 extends ScreenView {
         : { name: name ?? '', phone, value };
   }
 
+  protected override events(): EventMap<Taxi2> {
+    return { 'click #BTReturn2': 'onClickBTReturn' };
+  }
+
+  /** Back to the account menu the cheque was started from; a cheque still in its pause is not sent. */
+  onClickBTReturn(): void {
+    navigation().user();
+  }
+
   override write(): void {
     this.show('checking');
     const receiver = this.receiver;
@@ -63,7 +74,9 @@ export class Taxi2 extends ScreenView {
     const look = TAXI_STEPS[step];
     this.dom.formatted('msgtaxi', lang.get(look.key));
     const heading = this.find('msgtaxi');
-    if (heading !== null) heading.style.backgroundColor = look.background;
+    if (heading === null) return;
+    heading.style.backgroundColor = look.background;
+    heading.style.color = look.color ?? '';
   }
 
   private onCardList(answer: unknown): void {
@@ -107,8 +120,13 @@ export class Taxi2 extends ScreenView {
 
   private onChequeAnswer(answer: unknown, name: string): void {
     const outcome = transferOutcome(answer, false);
+    if (outcome === 'unreadable') {
+      this.showFailure('unknown');
+      return;
+    }
     if (outcome !== 'done') {
-      this.showFailure(outcome === 'unreadable' ? 'unknown' : 'refused');
+      this.showFailure('refused');
+      this.appendLine(lang.get(refusalReason(answer)));
       return;
     }
     this.show('sent');
@@ -120,7 +138,7 @@ export class Taxi2 extends ScreenView {
 
   /**
    * Nothing more will happen: the message pulses, and the waiting animation and the block's
-   * pulsing stop. The screen has no button: nothing here sends the cheque again.
+   * pulsing stop. Nothing here sends the cheque again; the screen's one button leads back to the menu.
    */
   private showFailure(step: 'refused' | 'failed' | 'unknown'): void {
     this.show(step);
@@ -133,6 +151,16 @@ export class Taxi2 extends ScreenView {
     this.find('effect')?.classList.remove('blink2');
   }
 
+  /** A line of its own under the heading's text: a dictionary text. */
+  private appendLine(text: string): void {
+    const heading = this.find('msgtaxi');
+    if (heading === null) return;
+    const line = document.createElement('span');
+    line.className = 'status-reason';
+    setFormatted(line, text);
+    heading.append(document.createElement('br'), line);
+  }
+
   /** A line of its own: the receiver's name as plain text, then the dictionary's thanks. */
   private appendThanks(name: string): void {
     const heading = this.find('msgtaxi');
@@ -141,4 +169,9 @@ export class Taxi2 extends ScreenView {
     setFormatted(thanks, lang.get('thankyou'));
     heading.append(document.createElement('br'), document.createTextNode(name), thanks);
   }
+}
+
+/** Why a cheque was refused: "2" is the server's "no usable card in the wallet"; any other code is told as a plain refusal. */
+function refusalReason(answer: unknown): DictionaryKey {
+  return textField(asRecord(answer), 'result') === '2' ? 'taxiNoCard' : 'taxiRefused';
 }

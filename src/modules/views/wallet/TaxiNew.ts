@@ -1,6 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { navigation } from '../../navigation';
-import type { DictionaryKey } from '../../../langs/lang';
+import { lang, type DictionaryKey } from '../../../langs/lang';
 import { createReceiver } from './memberLookup';
 import { NewReceiverForm } from './newReceiverForm';
 
@@ -8,7 +8,6 @@ import { NewReceiverForm } from './newReceiverForm';
 const CREATION_TIMEOUT_MS = 20000;
 
 /** The text the heading shows once the receiver exists, the same in both languages. */
-const CREATED_TEXT = 'Création OK ...';
 
 /**
  * The taxi cheque to a person who is not yet a member: the receiver is created, then the
@@ -28,7 +27,7 @@ export class TaxiNew extends NewReceiverForm {
     createReceiver(this.receiver(fields), CREATION_TIMEOUT_MS, {
       created: () => {
         this.dom.unspin('lbkdonew');
-        this.dom.text('lbkdonew', CREATED_TEXT);
+        this.dom.formatted('lbkdonew', lang.get('receiverCreated'));
         if (this.removed) return;
         const name = `${fields.firstName} ${fields.lastName}`;
         const store = platform.store;

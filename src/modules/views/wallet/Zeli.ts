@@ -6,7 +6,7 @@ import { isPositiveNumber } from '../positiveNumber';
 import { outcomeUnknown, type FailureKind } from '../../requests/request';
 import { ScreenView } from '../screenView';
 import { availableAmount, parkingAmount } from './parkingAmount';
-import { hasAccessKey, NO_LOGIN } from './parkingAccessKey';
+import { hasAccessKey } from './parkingAccessKey';
 import { refusalText, showParkingMessage } from './parkingMessage';
 import { showSending } from './parkingSending';
 import { sendParkingTransfer, parkingTransferOutcome, transferShown } from './parkingTransfer';
@@ -54,7 +54,7 @@ export class Zeli extends ScreenView {
     this.dom.formatted('lbsomMax', lang.get('somMax'));
     this.dom.placeholder('dest2', lang.get('zelilogin'));
     // No dictionary holds this word: it shows as it stands.
-    this.dom.formatted('transfert', lang.lookup('transfert'));
+    this.dom.formatted('transfert', lang.get('transfert'));
     this.dom.enable('transfert', false);
   }
 
@@ -115,7 +115,7 @@ export class Zeli extends ScreenView {
     if (this.state !== 'editing') return;
     const login = this.dom.value('dest2');
     if (!hasAccessKey() && login === '') {
-      this.alert(NO_LOGIN);
+      this.alert(lang.get('noLogin'));
       return;
     }
     // Only this screen's own balance answer tells the amount: never a value stored on an earlier visit.

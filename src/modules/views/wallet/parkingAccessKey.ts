@@ -5,6 +5,3 @@ export function hasAccessKey(): boolean {
   const key = platform.store.getItem('accessKey');
   return key !== null && key !== '' && key !== 'null' && key !== 'undefined';
 }
-
-/** The alert of a parking request without a login: the same on every parking screen and in both languages. */
-export const NO_LOGIN = 'Entrer un Login';

@@ -8,6 +8,8 @@ interface StepLook {
   readonly key: DictionaryKey;
   /** The heading's background: it tells the member the step. "" leaves the style sheet's. */
   readonly background: string;
+  /** The heading's text colour on that background; "" leaves the style sheet's dark one. */
+  readonly color?: string;
 }
 
 export const TAXI_STEPS: Readonly<Record<TaxiStep, StepLook>> = {
@@ -15,7 +17,8 @@ export const TAXI_STEPS: Readonly<Record<TaxiStep, StepLook>> = {
   valid: { key: 'validCC', background: 'greenyellow' },
   processing: { key: 'taxiCouponprocessing', background: 'yellow' },
   sent: { key: 'msgCHECKTAXIOK', background: 'greenyellow' },
-  refused: { key: 'msgCHECKTAXINOK', background: 'red' },
+  // A dark red, under white text: the pure red under the dark text would fall short of 4.5:1.
+  refused: { key: 'msgCHECKTAXINOK', background: '#cc0000', color: '#fff' },
   // An HTTP error status: the same text, on the yellow of the step that sent the cheque.
   failed: { key: 'msgCHECKTAXINOK', background: 'yellow' },
   // No readable answer: the cheque may have been charged, and no reading can tell.
