@@ -202,7 +202,7 @@ test.describe('templates that never arrive', () => {
 
     // Every start in a plain browser settles French; the failure used to be told in French too.
     test('in English, the page language said', async ({ page }) => {
-      await page.route('**/tpl/kdo-2.html', () => undefined);
+      await page.route(`**/${TEMPLATE_BUNDLE}`, () => undefined);
       await page.goto('./');
       await expect(page.locator('.startup-error-text')).toContainText('The application could not be loaded');
       await expect(page.locator('#startup-error')).toHaveAttribute('lang', 'en');
