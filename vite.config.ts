@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
+import { compressedCopies } from './build/compressedCopies.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
 import { memberScreensChunk } from './build/memberScreensChunk.ts';
 import { checkedOutputFolder } from './build/outputFolder.ts';
 import { settingsFrom } from './build/settings.ts';
+import { templateBundle } from './build/templateBundle.ts';
 import { templatePreloads } from './build/templatePreloads.ts';
 
 export default defineConfig(() => {
@@ -13,9 +15,11 @@ export default defineConfig(() => {
     plugins: [
       checkedOutputFolder(),
       contentSecurityPolicy(settings),
+      templateBundle(),
       templatePreloads(),
       earlyTemplatesEntry(),
       memberScreensChunk(),
+      compressedCopies(),
     ],
     // Leaflet 1.9's package names only its script build; its module build lets the map chunk
     // and the clusterer share one copy without a global.

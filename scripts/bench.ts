@@ -16,6 +16,9 @@
 // interleaved, take the median of the per-pair ratios over 15 or more pairs, and print the spread.
 // A module that scripts the simulator resets it when it is done.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSim } from '../sim/server';
 import { figureLines, isMet, type BenchModule, type Figure } from './benchFigure';
@@ -53,10 +56,15 @@ function build(): void {
   if (run.status !== 0) process.exit(1);
 }
 
+/** The machine's load average over the last minute, for the reader to judge the noise. */
+const load = (): string => (loadavg()[0] ?? Number.NaN).toFixed(2);
+
 async function main(): Promise<number> {
   build();
+  const loadAtStart = load();
+  const pagesDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
   const sim = await startSim({ portBase: PORT_BASE });
-  const server = await serveStatic(OUT_DIR, APP_PORT);
+  const server = await serveStatic(OUT_DIR, APP_PORT, '127.0.0.1', [pagesDir]);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -70,6 +78,7 @@ async function main(): Promise<number> {
     appUrl: `http://127.0.0.1:${APP_PORT}/`,
     simControl: sim.control,
     outDir: OUT_DIR,
+    pagesDir,
   };
   const all: Figure[] = [];
   try {
@@ -83,8 +92,10 @@ async function main(): Promise<number> {
     await browser.close();
     server.close();
     await sim.close();
+    rmSync(pagesDir, { recursive: true, force: true });
   }
   const met = all.filter(isMet).length;
+  console.log(`machine load (1-minute average): ${loadAtStart} at the start, ${load()} at the end`);
   console.log(`bench: ${met} of ${all.length} targets met`);
   return met === all.length ? 0 : 1;
 }

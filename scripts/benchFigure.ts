@@ -21,8 +21,13 @@ export interface BenchContext {
   readonly appUrl: string;
   /** The simulator's control interface, ending in "/". */
   readonly simControl: string;
-  /** The folder the app was built into (and is served from). */
+  /** The folder the app was built into (and is served from); the bench writes nothing into it. */
   readonly outDir: string;
+  /**
+   * The bench's own pages (floors): a file written here is served at the same path as if it lay
+   * in the build. The folder goes when the bench ends.
+   */
+  readonly pagesDir: string;
 }
 
 /** One screen's or one concern's figures: a heading and the figures under it. */

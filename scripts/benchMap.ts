@@ -1,7 +1,7 @@
-// Partner map figures: 5 000 partners and 50 taxis on the map screen of a phone (360x740, touch),
-// CPU throttled 4x, beside floors measured in the same runs: the same map screen while its partner
-// answer is held back, Leaflet alone drawing the empty map, and the same partners as plain circles
-// on Leaflet's canvas renderer without clustering. On its own: `npm run bench -- map`.
+// Partner map figures: 5 000 partners and 50 taxis, then 500 taxis, on the map screen of a phone
+// (360x740, touch), CPU throttled 4x, beside floors measured in the same runs: the same map screen
+// while its partner answer is held back, Leaflet alone drawing the empty map, and the same partners
+// as plain circles on Leaflet's canvas renderer without clustering. On its own: `npm run bench -- map`.
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -11,12 +11,19 @@ import { demoMember } from '../sim/demo';
 import { CLUSTERED_MARK, MOVED_MARK } from '../src/modules/views/loyalty/map/mapMarks';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import type { FloorFigure, FloorSetup } from './benchMapFloor';
-import { median } from './benchStats';
+import { median, spread } from './benchStats';
 import { post } from './benchSupport';
 
 const PARTNERS = 5000;
 const TAXIS = 50;
+const MANY_TAXIS = 500;
 const RUNS = 7;
+/**
+ * How many refreshes a run waits, at most, for a taxi to come into view, at the zoom where nothing
+ * is clustered: the member's own taxi circles 350 m away, a fifth of its round at each refresh,
+ * and shows only on parts of its round on a phone's narrow screen.
+ */
+const REFRESHES_FOR_A_TAXI = 24;
 /**
  * Where the member stands: near the city centre, around which the simulator draws its partners,
  * at the middle of one taxi's round, so that zoomed in a taxi passes by.
@@ -32,7 +39,7 @@ type Span = [start: number, end: number];
 
 /** What the probe records in the app's page, in page time (ms). */
 interface Probe {
-  /** The tap on the partner tab, and the frame after the empty map stood. */
+  /** The tap on the partner tab, and the frame after the map's first tile was drawn. */
   tap: number;
   mapPainted: number;
   /** The partner answer's text in hand, the text itself, and the frame after its markers were clustered. */
@@ -84,7 +91,7 @@ const PROBE = `(() => {
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest('a[href="#affiliate"]')) {
       probe.tap = performance.now();
-      whenFrame(() => document.querySelector('#mapcontainer .leaflet-tile-pane') !== null, (at) => { probe.mapPainted = at; });
+      whenFrame(() => document.querySelector('#mapcontainer img.leaflet-tile-loaded') !== null, (at) => { probe.mapPainted = at; });
     }
     if (target?.closest('#centermap')) {
       const start = performance.now();
@@ -98,12 +105,18 @@ interface Run {
   readonly heldFloor: number;
   readonly leafletFloor: number;
   readonly partners: number;
-  readonly partnersLongest: number;
+  /** The longest task from the tap on the partner tab to the partners drawn. */
+  readonly tapLongest: number;
   readonly deliveryTask: number;
   readonly circles: number;
+  /** Refreshes of 50 taxis: answer in hand to markers moved, and their longest task. */
   readonly taxiCosts: readonly number[];
   readonly taxiLongest: number;
-  readonly windowKept: boolean | null;
+  /** Refreshes with 500 taxis listed (the one that brings them included): their longest task, and how many there were. */
+  readonly manyTaxiLongest: number;
+  readonly manyRefreshes: number;
+  readonly windowKept: WindowOutcome;
+  readonly manyWindowKept: WindowOutcome;
   readonly centred: number;
   readonly chunkGzip: number;
   readonly chunkAtLogIn: boolean;
@@ -114,6 +127,14 @@ function longestFrom(long: readonly [number, number][], [start, end]: Span): num
   return Math.max(0, ...long.filter(([at]) => at >= start && at <= end).map(([, duration]) => duration));
 }
 
+/** The longest of the tasks that ran during the span, also for part of it. */
+function longestOverlapping(long: readonly [number, number][], [start, end]: Span): number {
+  return Math.max(
+    0,
+    ...long.filter(([at, duration]) => at <= end && at + duration >= start).map(([, duration]) => duration),
+  );
+}
+
 /** The task that was running at `at`, if it was a long one. */
 function taskAt(long: readonly [number, number][], at: number): number {
   return Math.max(
@@ -122,8 +143,8 @@ function taskAt(long: readonly [number, number][], at: number): number {
   );
 }
 
-/** Builds the floor page beside the app's build, with Leaflet resolved as the app resolves it. */
-async function buildMapFloor(outDir: string): Promise<void> {
+/** Builds the floor page into the bench's own pages, with Leaflet resolved as the app resolves it. */
+async function buildMapFloor(pagesDir: string): Promise<void> {
   await build({
     configFile: false,
     root: resolve('scripts'),
@@ -131,7 +152,7 @@ async function buildMapFloor(outDir: string): Promise<void> {
     logLevel: 'warn',
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {
-      outDir: resolve(outDir, FLOOR_DIR),
+      outDir: resolve(pagesDir, FLOOR_DIR),
       emptyOutDir: true,
       modulePreload: { polyfill: false },
       target: 'es2022',
@@ -187,6 +208,7 @@ async function tapPartners(page: Page): Promise<void> {
 
 /** The same map screen while its partner answer is held back: the tap to the empty map drawn. */
 async function heldFloor(browser: Browser, appUrl: string, simControl: string): Promise<number> {
+  await post(`${simControl}taxis`, { count: TAXIS });
   await post(`${simControl}scenario`, {
     service: 'get_affiliation',
     times: 1,
@@ -223,44 +245,119 @@ async function visibleTaxi(page: Page): Promise<number> {
   });
 }
 
+/** Waits for the next taxi answer after those seen so far. */
+async function nextRefresh(page: Page): Promise<void> {
+  const seen = (await probeOf(page)).taxiAnswers.length;
+  await waitFor(page, `window.__map.taxiAnswers.length >= ${seen + 1}`);
+}
+
+const TAXI_WINDOW = '#mapcontainer .leaflet-popup-content';
+
 /**
- * "Centre on me" (zoom 17), then one step out, where nothing is clustered: a taxi's window
- * opened there must outlive two refreshes.
+ * Opens the window of a taxi in view, waiting refreshes for one to come by (a step out would
+ * cluster the taxis with the partners around them); the taxi's name as its window shows it, or
+ * null when none came into view.
  */
-async function taxiPhase(page: Page): Promise<{ windowKept: boolean | null; centred: number }> {
+async function openTaxiWindow(page: Page): Promise<string | null> {
+  for (let refresh = 0; refresh < REFRESHES_FOR_A_TAXI; refresh += 1) {
+    await nextRefresh(page);
+    const index = await visibleTaxi(page);
+    if (index < 0) continue;
+    await page
+      .locator('#mapcontainer img.leaflet-marker-icon[src$="1900.png"]')
+      .nth(index)
+      .dispatchEvent('click');
+    const content = page.locator(TAXI_WINDOW);
+    await content.waitFor({ timeout: 10000 });
+    return content.textContent();
+  }
+  return null;
+}
+
+async function zoomOut(page: Page): Promise<void> {
+  await page.locator('#mapcontainer .leaflet-control-zoom-out').click();
+  await waitFor(page, '!document.querySelector("#mapcontainer .leaflet-zoom-anim")');
+}
+
+/** Whether the window showing `name` is still the one open, after two more refreshes. */
+async function windowOutlives(page: Page, name: string | null): Promise<WindowOutcome> {
+  if (name === null) return 'none';
+  await nextRefresh(page);
+  await nextRefresh(page);
+  const content = page.locator(TAXI_WINDOW);
+  return (await content.count()) === 1 && (await content.textContent()) === name ? 'kept' : 'closed';
+}
+
+/** The number of refreshes, so far, that moved exactly `count` taxis. */
+async function movedRefreshes(page: Page, count: number): Promise<number> {
+  return page.evaluate(
+    ([mark, moved]) =>
+      performance.getEntriesByName(mark).filter((entry) => (entry as PerformanceMark).detail === moved)
+        .length,
+    [MOVED_MARK, count] as const,
+  );
+}
+
+/** What became of a taxi's window: kept open, closed (or showing another), or none could be opened. */
+type WindowOutcome = 'kept' | 'closed' | 'none';
+
+interface TaxiPhase {
+  readonly centred: number;
+  /** Page time once the map stands still and a window is open: refreshes from then on are measured. */
+  readonly steadyFrom: number;
+  /** Page time just before the taxi service lists 500 taxis: refreshes from then on are of 500. */
+  readonly manyFrom: number;
+  /** What became of a taxi's window over two refreshes with 50 taxis, then with 500. */
+  readonly kept: WindowOutcome;
+  readonly keptMany: WindowOutcome;
+}
+
+/**
+ * "Centre on me" (zoom 17), then one step out, where nothing is clustered: a taxi's window opened
+ * there must outlive two refreshes. Then the taxi service lists 500 taxis: the window must outlive
+ * the refresh that brings the new ones and two that move all 500 (one is opened if none was).
+ */
+async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
   await waitFor(page, 'window.__map.taxiAnswers.length >= 2');
   await page.locator('#centermap').click();
   await waitFor(page, 'typeof window.__map.centred === "number"');
   const centred = (await probeOf(page)).centred;
-  await page.locator('#mapcontainer .leaflet-control-zoom-out').click();
-  await waitFor(page, '!document.querySelector("#mapcontainer .leaflet-zoom-anim")');
-  const seen = (await probeOf(page)).taxiAnswers.length;
-  await waitFor(page, `window.__map.taxiAnswers.length >= ${seen + 1}`);
-  const index = await visibleTaxi(page);
-  if (index < 0) return { windowKept: null, centred };
-  await page
-    .locator('#mapcontainer img.leaflet-marker-icon[src$="1900.png"]')
-    .nth(index)
-    .dispatchEvent('click');
-  const content = page.locator('#mapcontainer .leaflet-popup-content');
-  await content.waitFor({ timeout: 10000 });
-  const name = await content.textContent();
-  const opened = (await probeOf(page)).taxiAnswers.length;
-  await waitFor(page, `window.__map.taxiAnswers.length >= ${opened + 2}`);
-  const kept = (await content.count()) === 1 && (await content.textContent()) === name;
-  return { windowKept: kept, centred };
+  await zoomOut(page);
+  const name = await openTaxiWindow(page);
+  // The search for a taxi looks at every marker's place, a long task of the bench's own.
+  const steadyFrom = await page.evaluate(() => performance.now());
+  const kept = await windowOutlives(page, name);
+  const manyFrom = await page.evaluate(() => performance.now());
+  await post(`${simControl}taxis`, { count: MANY_TAXIS });
+  const manyName = kept === 'kept' ? name : await openTaxiWindow(page);
+  const before = await movedRefreshes(page, MANY_TAXIS);
+  while ((await movedRefreshes(page, MANY_TAXIS)) < before + 1) await nextRefresh(page);
+  const keptMany = await windowOutlives(page, manyName);
+  return { centred, steadyFrom, manyFrom, kept, keptMany };
 }
 
-/** Each taxi refresh that moved markers: its answer in hand to its markers in their new places. */
-async function taxiSpans(page: Page, answers: readonly number[]): Promise<Span[]> {
+/**
+ * Each taxi refresh that moved `count` markers: its answer in hand to its markers in their new
+ * places (the last of the refresh's tasks).
+ */
+async function taxiSpans(page: Page, answers: readonly number[], count: number): Promise<Span[]> {
   const moved = await page.evaluate(
-    (mark) => performance.getEntriesByName(mark).map((entry) => entry.startTime),
-    MOVED_MARK,
+    ([mark, moves]) =>
+      performance
+        .getEntriesByName(mark)
+        .filter((entry) => (entry as PerformanceMark).detail === moves)
+        .map((entry) => entry.startTime),
+    [MOVED_MARK, count] as const,
   );
   return moved.flatMap((end) => {
     const start = Math.max(...answers.filter((at) => at <= end));
     return Number.isFinite(start) ? [[start, end] as Span] : [];
   });
+}
+
+/** The longest task of any of these refreshes, the one that reads its answer included. */
+function longestRefreshTask(long: readonly [number, number][], spans: readonly Span[]): number {
+  return Math.max(0, ...spans.map((span) => Math.max(taskAt(long, span[0]), longestFrom(long, span))));
 }
 
 async function floorRun(context: BrowserContext, appUrl: string, setup: FloorSetup, answer: string) {
@@ -297,9 +394,18 @@ async function oneRun(browser: Browser, appUrl: string, simControl: string): Pro
       'typeof window.__map.partnersPainted === "number" && typeof window.__map.mapPainted === "number"',
     );
     const height = await page.locator('#mapcontainer').evaluate((map) => map.getBoundingClientRect().height);
-    const phase = await taxiPhase(page);
+    const phase = await taxiPhase(page, simControl);
     const probe = await probeOf(page);
-    const spans = await taxiSpans(page, probe.taxiAnswers);
+    // Refreshes once the map stands still: those before share their tasks with the partners'
+    // placing, the zooms of "centre on me" and the steps out (each of which has its figure) and
+    // the bench's own search for a taxi in view.
+    // The refresh that brings the 450 new taxis moves the 50 known ones: it is one of 500.
+    const fifty = await taxiSpans(page, probe.taxiAnswers, TAXIS);
+    const spans = fifty.filter(([start]) => start >= phase.steadyFrom && start < phase.manyFrom);
+    const manySpans = [
+      ...fifty.filter(([start]) => start >= phase.manyFrom),
+      ...(await taxiSpans(page, probe.taxiAnswers, MANY_TAXIS)).filter(([start]) => start >= phase.manyFrom),
+    ];
     // The map's refresh and watch would run on beside the floor: the screen goes first.
     await page.close();
     const chunkGzip = (await Promise.all(chunks.map((chunk) => chunk.body))).reduce(
@@ -318,16 +424,16 @@ async function oneRun(browser: Browser, appUrl: string, simControl: string): Pro
       heldFloor: held,
       leafletFloor: floor.empty.ms,
       partners: probe.partnersPainted - probe.answer,
-      partnersLongest: longestFrom(probe.long, [probe.answer, probe.partnersPainted]),
+      tapLongest: longestOverlapping(probe.long, [probe.tap, probe.partnersPainted]),
       deliveryTask: taskAt(probe.long, probe.answer),
       circles: floor.circles.ms,
       taxiCosts: spans.map(([start, end]) => end - start),
-      // The task that reads a taxi answer also moves its markers: it is the refresh's own.
-      taxiLongest: Math.max(
-        0,
-        ...spans.map((span) => Math.max(taskAt(probe.long, span[0]), longestFrom(probe.long, span))),
-      ),
-      windowKept: phase.windowKept,
+      // The task that reads a taxi answer also places its markers: it is the refresh's own.
+      taxiLongest: longestRefreshTask(probe.long, spans),
+      manyTaxiLongest: longestRefreshTask(probe.long, manySpans),
+      manyRefreshes: manySpans.length,
+      windowKept: phase.kept,
+      manyWindowKept: phase.keptMany,
       centred: phase.centred,
       chunkGzip,
       chunkAtLogIn: chunks.some((chunk) => chunk.atLogIn),
@@ -341,6 +447,22 @@ function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
 
+/** How many runs did not keep the window, beside what became of it in each. */
+function failures(
+  runs: readonly Run[],
+  outcome: (run: Run) => WindowOutcome,
+): Pick<Figure, 'value' | 'detail'> {
+  const count = (which: WindowOutcome) => runs.filter((run) => outcome(run) === which).length;
+  return {
+    value: runs.length - count('kept'),
+    detail: `kept in ${count('kept')} of ${runs.length} runs, closed in ${count('closed')}, no taxi came into view in ${count('none')}`,
+  };
+}
+
+/**
+ * Every verdict is taken on medians (of the runs, or of all refreshes), so that one run slowed by
+ * the machine's other work does not decide it; the worst run is printed beside.
+ */
 function figures(runs: readonly Run[]): Figure[] {
   const of = (pick: (run: Run) => number) => median(runs.map(pick));
   const worst = (pick: (run: Run) => number) => Math.max(...runs.map(pick));
@@ -349,17 +471,15 @@ function figures(runs: readonly Run[]): Figure[] {
   const partners = of((run) => run.partners);
   const circles = of((run) => run.circles);
   const taxiCosts = runs.flatMap((run) => run.taxiCosts);
-  const kept = runs.filter((run) => run.windowKept === true).length;
-  const tried = runs.filter((run) => run.windowKept !== null).length;
   return [
     {
       label:
-        'empty map drawn after the tap while the partners load, ratio to the same screen with its partner answer held back (medians)',
+        'empty map drawn (its first tile) after the tap while the partners load, ratio to the same screen with its partner answer held back (medians)',
       value: emptyMap / held,
       target: 1.3,
       unit: '',
       digits: 2,
-      detail: `map ${ms(emptyMap)}, floor ${ms(held)}; for reference, Leaflet alone drawing the same empty map in a bare page ${ms(of((run) => run.leafletFloor))}`,
+      detail: `map ${ms(emptyMap)}, floor ${ms(held)}; for reference, Leaflet alone drawing the same map's first tile in a bare page ${ms(of((run) => run.leafletFloor))}`,
     },
     {
       label:
@@ -371,35 +491,53 @@ function figures(runs: readonly Run[]): Figure[] {
       detail: `partners ${ms(partners)}, floor ${ms(circles)}`,
     },
     {
-      label: 'longest task begun after the partner answer was in hand (worst run)',
-      value: worst((run) => run.partnersLongest),
+      label:
+        'longest task from the tap on the partner tab to the partners drawn, every task counted (median of the runs)',
+      value: of((run) => run.tapLongest),
       target: 200,
       unit: ' ms',
       digits: 0,
-      detail: `the task that reads the answer's 2 MB body and parses it: ${ms(worst((run) => run.deliveryTask))}`,
+      detail:
+        `worst run ${ms(worst((run) => run.tapLongest))}; the task that reads the answer's 2 MB body and ` +
+        `parses it: median ${ms(of((run) => run.deliveryTask))}`,
     },
     {
-      label: `taxi refresh (${TAXIS} taxis moved in the clusterer), answer in hand to markers moved (worst)`,
-      value: Math.max(...taxiCosts),
-      target: 50,
+      label: `taxi refresh, ${TAXIS} taxis: answer in hand to markers moved (median of the refreshes)`,
+      value: median(taxiCosts),
+      target: 16,
       unit: ' ms',
       digits: 1,
-      detail: `median ${median(taxiCosts).toFixed(1)} ms`,
+      detail: `${taxiCosts.length} refreshes: ${spread(taxiCosts, 1)}`,
     },
     {
-      label: 'longest task of a taxi refresh (worst run)',
-      value: worst((run) => run.taxiLongest),
+      label: `taxi refresh, ${TAXIS} taxis: longest task (median of the runs)`,
+      value: of((run) => run.taxiLongest),
       target: 50,
       unit: ' ms',
       digits: 0,
+      detail: `worst run ${ms(worst((run) => run.taxiLongest))}`,
     },
     {
-      label: 'runs with a taxi in view whose open taxi window did not outlive two refreshes',
-      value: tried - kept,
+      label: `taxi refresh, ${TAXIS} taxis: runs in which no taxi window could be opened, or one did not outlive two refreshes`,
+      ...failures(runs, (run) => run.windowKept),
       target: 0,
       unit: '',
       digits: 0,
-      detail: `kept in ${kept} of ${tried} runs`,
+    },
+    {
+      label: `taxi refresh, ${MANY_TAXIS} taxis: longest task of the refreshes that listed them all, the one that brings the new ones included (median of the runs)`,
+      value: of((run) => (run.manyRefreshes > 0 ? run.manyTaxiLongest : Number.NaN)),
+      target: 50,
+      unit: ' ms',
+      digits: 0,
+      detail: `worst run ${ms(worst((run) => run.manyTaxiLongest))}; refreshes per run: ${runs.map((run) => run.manyRefreshes).join(', ')}`,
+    },
+    {
+      label: `taxi refresh, ${MANY_TAXIS} taxis: runs in which the taxi window did not outlive the new taxis and two refreshes`,
+      ...failures(runs, (run) => run.manyWindowKept),
+      target: 0,
+      unit: '',
+      digits: 0,
     },
     {
       label: '"centre on me" to its frame (median)',
@@ -429,7 +567,7 @@ export const mapBench: BenchModule = {
   name: 'map',
   title: `partner map, ${PARTNERS} partners and ${TAXIS} taxis, phone screen 360x740, CPU throttled 4x, ${RUNS} runs`,
   async run(context: BenchContext): Promise<readonly Figure[]> {
-    await buildMapFloor(context.outDir);
+    await buildMapFloor(context.pagesDir);
     const { browser, appUrl, simControl } = context;
     await post(`${simControl}reset`);
     try {

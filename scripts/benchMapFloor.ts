@@ -34,7 +34,7 @@ function longestSince(start: number, end: number): number {
 
 let map: LeafletMap | null = null;
 
-/** Loads Leaflet and draws an empty map: the floor of the map screen's first paint. */
+/** Loads Leaflet and draws the map to its first tile: the floor of the map screen's first paint. */
 async function emptyMap(setup: FloorSetup): Promise<FloorFigure> {
   const start = performance.now();
   const L = await import('leaflet');
@@ -42,8 +42,11 @@ async function emptyMap(setup: FloorSetup): Promise<FloorFigure> {
   if (container === null) throw new Error('no map element');
   container.style.height = `${setup.height}px`;
   map = new L.Map(container, { maxZoom: 18 });
-  new L.TileLayer(setup.tileUrl, { maxZoom: 18 }).addTo(map);
+  const tiles = new L.TileLayer(setup.tileUrl, { maxZoom: 18 });
+  const tile = new Promise((resolve) => tiles.once('tileload', resolve));
+  tiles.addTo(map);
   map.setView(setup.centre, setup.zoom);
+  await tile;
   const end = await painted();
   return { ms: end - start, longest: longestSince(start, end) };
 }

@@ -1,4 +1,5 @@
-// Size figures: the JavaScript and CSS the log-in screen loads, and every chunk loaded later.
+// Size figures: everything the log-in screen loads over the network, its JavaScript and CSS, and every
+// chunk loaded later.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,6 +7,9 @@ import type { BenchContext, BenchModule, Figure } from './benchFigure';
 import { benchPage } from './benchPage';
 
 const LOGIN_BUDGET_KB = 40;
+/** Everything the log-in screen loads, as a gzip server sends it: page, code, styles, templates, pictures. */
+const LOGIN_NETWORK_BUDGET_KB = 40;
+const LOGIN_REQUESTS = 8;
 
 /**
  * Budgets of the chunks that load after the log-in screen, by the name Vite gives a chunk (the file
@@ -61,15 +65,69 @@ async function loginAssets(context: BenchContext): Promise<Set<string>> {
   }
 }
 
+interface Loaded {
+  readonly bytes: number;
+  readonly requests: readonly string[];
+}
+
+/**
+ * Every request the log-in screen makes until it is usable and the network is idle, and the bytes
+ * that came over the network for them (bodies as sent, with their headers), counted by the
+ * browser itself, with the page asking for `acceptEncoding`.
+ */
+async function loginNetwork(context: BenchContext, acceptEncoding: string): Promise<Loaded> {
+  const { page, cdp, close } = await benchPage(context.browser, {
+    throttle: 1,
+    probe: LOGIN_READY,
+    acceptEncoding,
+  });
+  const requests = new Map<string, string>();
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!event.request.url.startsWith('data:')) requests.set(event.requestId, event.request.url);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (requests.has(event.requestId)) bytes += event.encodedDataLength;
+  });
+  try {
+    await cdp.send('Network.enable');
+    await page.goto(context.appUrl);
+    await page.waitForFunction(() => (window as { __ready?: boolean }).__ready === true);
+    await page.waitForLoadState('networkidle');
+    const origin = new URL(context.appUrl).origin;
+    return { bytes, requests: [...requests.values()].map((url) => url.replace(origin, '')) };
+  } finally {
+    await close();
+  }
+}
+
 export const sizesBench: BenchModule = {
   name: 'sizes',
-  title: 'sizes, minified and gzip (level 9)',
+  title: 'sizes: what the log-in screen loads over the network, and the chunks minified and gzip (level 9)',
   async run(context: BenchContext): Promise<readonly Figure[]> {
     const assets = join(context.outDir, 'assets');
     const files = readdirSync(assets).filter((file) => /\.(?:js|css)$/.test(file));
     const login = await loginAssets(context);
     const loginKb = [...login].reduce((total, file) => total + gzipKb(join(assets, file)), 0);
+    const gzip = await loginNetwork(context, 'gzip, deflate');
+    const brotli = await loginNetwork(context, 'gzip, deflate, br');
     const figures: Figure[] = [
+      {
+        label: 'log-in screen, everything from the network, served gzip',
+        value: gzip.bytes / 1024,
+        target: LOGIN_NETWORK_BUDGET_KB,
+        unit: ' KB',
+        digits: 1,
+        detail: `served Brotli: ${(brotli.bytes / 1024).toFixed(1)} KB`,
+      },
+      {
+        label: 'log-in screen, requests',
+        value: gzip.requests.length,
+        target: LOGIN_REQUESTS,
+        unit: '',
+        digits: 0,
+        detail: gzip.requests.join(', '),
+      },
       {
         label: 'log-in screen, JavaScript and CSS',
         value: loginKb,

@@ -1,14 +1,18 @@
-// Start-up figure: cold loads of the log-in screen against a floor page, in interleaved pairs.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Start-up figures: cold loads of the log-in screen against a floor page, in interleaved pairs, on
+// loopback and on a slow phone network, both with the CPU throttled 4x.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { templateFiles } from '../build/templateFiles';
+import { writeCompressedCopies } from '../build/compressedCopies';
+import { TEMPLATE_BUNDLE } from '../src/modules/templates/templateBundle';
 import type { BenchContext, BenchModule, Figure } from './benchFigure';
-import { benchPage, report } from './benchPage';
+import { benchPage, report, SLOW_4G, type NetworkConditions } from './benchPage';
 import { median, spread } from './benchStats';
 
 const PAIRS = 21;
+const SLOW_PAIRS = 15;
 const THROTTLE = 4;
 const TARGET_RATIO = 1.3;
+const TARGET_SLOW_MS = 2500;
 
 /**
  * Reports `ready` at the first frame in which the log-in screen can be used: its two fields and its
@@ -27,7 +31,7 @@ const READY_PROBE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** The floor's page and its script, written beside the built page for the run and removed after. */
+/** The floor's page and its script, served beside the build. */
 const FLOOR_PAGE = 'bench-floor.html';
 const FLOOR_SCRIPT = 'bench-floor.js';
 
@@ -35,30 +39,36 @@ const FLOOR_SCRIPT = 'bench-floor.js';
  * The floor's script: like start-up, it waits for the page's load event and the templates, then
  * writes the log-in one into the content area.
  */
-function floorScript(templateNames: readonly string[]): string {
-  return `const names = ${JSON.stringify(templateNames)};
-const loaded = new Promise((resolve) => addEventListener('load', resolve));
-const texts = Promise.all(names.map((name) => fetch('tpl/' + name + '.html').then((r) => r.text())));
+const FLOOR_SCRIPT_TEXT = `const loaded = new Promise((resolve) => addEventListener('load', resolve));
+const texts = fetch(${JSON.stringify(TEMPLATE_BUNDLE)}).then((r) => r.json());
 Promise.all([texts, loaded]).then(([all]) => {
-  document.getElementById('main-content').innerHTML = all[names.indexOf('login-view')];
+  document.getElementById('main-content').innerHTML = all['login-view'];
 });
 `;
-}
 
 /**
- * The floor: the built page itself, its policy included, with its scripts and style sheets replaced
- * by the floor's own script. It keeps the page's markup, pictures and preloads, so it follows every
- * change of the page.
+ * The floor: the built page itself, its policy, markup, style sheet, template preload and
+ * pictures included, with only the app's code left out: its scripts give way to the floor's own,
+ * in their place. It follows every change of the page.
  */
 function floorPage(indexHtml: string): string {
+  const script = `<script type="module" crossorigin src="./${FLOOR_SCRIPT}"></script>`;
+  let placed = false;
   return indexHtml
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
-    .replace(/<\/body>/, `<script src="./${FLOOR_SCRIPT}"></script></body>`);
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, () => {
+      if (placed) return '';
+      placed = true;
+      return `${script}\n    `;
+    })
+    .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g, '');
 }
 
-async function coldLoad(context: BenchContext, url: string): Promise<number> {
-  const { page, close } = await benchPage(context.browser, { throttle: THROTTLE, probe: READY_PROBE });
+async function coldLoad(context: BenchContext, url: string, network?: NetworkConditions): Promise<number> {
+  const { page, close } = await benchPage(context.browser, {
+    throttle: THROTTLE,
+    probe: READY_PROBE,
+    ...(network === undefined ? {} : { network }),
+  });
   try {
     const ready = report(page, 'ready');
     await page.goto(url, { waitUntil: 'commit' });
@@ -68,52 +78,70 @@ async function coldLoad(context: BenchContext, url: string): Promise<number> {
   }
 }
 
-export const startupBench: BenchModule = {
-  name: 'startup',
-  title: `start-up, CPU throttled ${THROTTLE}x, ${PAIRS} pairs of cold loads (app and floor in turn)`,
-  async run(context: BenchContext): Promise<readonly Figure[]> {
-    const floorUrl = `${context.appUrl}${FLOOR_PAGE}`;
-    const indexHtml = readFileSync(join(context.outDir, 'index.html'), 'utf8');
-    const written = [join(context.outDir, FLOOR_PAGE), join(context.outDir, FLOOR_SCRIPT)];
-    writeFileSync(join(context.outDir, FLOOR_PAGE), floorPage(indexHtml));
-    writeFileSync(join(context.outDir, FLOOR_SCRIPT), floorScript(templateFiles()));
-    try {
-      return await pairs(context, floorUrl);
-    } finally {
-      for (const file of written) rmSync(file, { force: true });
-    }
-  },
-};
+interface Pairs {
+  readonly app: number[];
+  readonly floor: number[];
+  readonly ratios: number[];
+}
 
-/** The pairs of cold loads, and the figure they make. */
-async function pairs(context: BenchContext, floorUrl: string): Promise<Figure[]> {
+/** Interleaved pairs of cold loads of the app and its floor, after one load of each that warms up. */
+async function pairs(context: BenchContext, count: number, network?: NetworkConditions): Promise<Pairs> {
+  const appUrl = context.appUrl;
+  const floorUrl = `${context.appUrl}${FLOOR_PAGE}`;
   // Warms the server, the disk and the browser's own start.
-  await coldLoad(context, context.appUrl);
-  await coldLoad(context, floorUrl);
+  await coldLoad(context, appUrl, network);
+  await coldLoad(context, floorUrl, network);
   const app: number[] = [];
   const floor: number[] = [];
-  for (let pair = 0; pair < PAIRS; pair += 1) {
+  for (let pair = 0; pair < count; pair += 1) {
     // Every other pair starts with the floor, so that a drift of the machine's load
     // weighs on both sides alike.
     if (pair % 2 === 0) {
-      app.push(await coldLoad(context, context.appUrl));
-      floor.push(await coldLoad(context, floorUrl));
+      app.push(await coldLoad(context, appUrl, network));
+      floor.push(await coldLoad(context, floorUrl, network));
     } else {
-      floor.push(await coldLoad(context, floorUrl));
-      app.push(await coldLoad(context, context.appUrl));
+      floor.push(await coldLoad(context, floorUrl, network));
+      app.push(await coldLoad(context, appUrl, network));
     }
   }
-  const ratios = app.map((ms, index) => ms / (floor[index] ?? Number.NaN));
-  return [
-    {
-      label: 'log-in screen interactive, ratio to the floor (median of the pairs)',
-      value: median(ratios),
-      target: TARGET_RATIO,
-      unit: '',
-      digits: 2,
-      detail:
-        `pairs: ${spread(ratios, 2)}; app median ${median(app).toFixed(0)} ms, ` +
-        `floor (page, preloads and templates, no app code) median ${median(floor).toFixed(0)} ms`,
-    },
-  ];
+  return { app, floor, ratios: app.map((ms, index) => ms / (floor[index] ?? Number.NaN)) };
 }
+
+function ratioFigure(label: string, { app, floor, ratios }: Pairs): Figure {
+  return {
+    label: `${label}, ratio to the floor (median of the pairs)`,
+    value: median(ratios),
+    target: TARGET_RATIO,
+    unit: '',
+    digits: 2,
+    detail:
+      `pairs: ${spread(ratios, 2)}; app median ${median(app).toFixed(0)} ms, ` +
+      `floor (the page, its style sheet, pictures and templates, no app code) median ${median(floor).toFixed(0)} ms`,
+  };
+}
+
+export const startupBench: BenchModule = {
+  name: 'startup',
+  title: `start-up, CPU throttled ${THROTTLE}x, cold loads in pairs (app and floor in turn): ${PAIRS} on loopback, ${SLOW_PAIRS} on slow 4G`,
+  async run(context: BenchContext): Promise<readonly Figure[]> {
+    const indexHtml = readFileSync(join(context.outDir, 'index.html'), 'utf8');
+    writeFileSync(join(context.pagesDir, FLOOR_PAGE), floorPage(indexHtml));
+    writeFileSync(join(context.pagesDir, FLOOR_SCRIPT), FLOOR_SCRIPT_TEXT);
+    // Sent as the app's files are, compressed.
+    writeCompressedCopies(context.pagesDir);
+    const loopback = await pairs(context, PAIRS);
+    const slow = await pairs(context, SLOW_PAIRS, SLOW_4G);
+    return [
+      ratioFigure('loopback: log-in screen interactive', loopback),
+      {
+        label: 'slow 4G: log-in screen interactive after the address is opened (median of the loads)',
+        value: median(slow.app),
+        target: TARGET_SLOW_MS,
+        unit: ' ms',
+        digits: 0,
+        detail: `loads: ${spread(slow.app, 0)}`,
+      },
+      ratioFigure('slow 4G: log-in screen interactive', slow),
+    ];
+  },
+};

@@ -43,7 +43,7 @@ export async function prepareMember(
 }
 
 /** Signs the bench member in through the log-in screen; `signedIn` waits for the member's chrome. */
-async function signIn(page: Page, appUrl: string, signedIn = true): Promise<void> {
+export async function signIn(page: Page, appUrl: string, signedIn = true): Promise<void> {
   await page.goto(appUrl);
   await page.locator('#mobile_user').fill(MEMBER.user_phone);
   await page.locator('#mobile_pass').fill('246810');

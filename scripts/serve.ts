@@ -1,8 +1,10 @@
 // Serves the built application on loopback. Usage: tsx scripts/serve.ts [port] [folder]
 // (the port defaults to KESTROVA_SIM_PORT_BASE + 80, the folder to KESTROVA_OUT_DIR, else dist).
-import { createServer, type Server, type ServerResponse } from 'node:http';
+// A file that the build compressed goes out as its Brotli or gzip copy when the browser accepts one.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { ENCODINGS } from '../build/compressedCopies';
 import { simPortBase } from '../build/settings';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -18,19 +20,54 @@ const TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function respond(base: string, url: string | undefined, res: ServerResponse): Promise<void> {
-  try {
-    const path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+/** The content codings an Accept-Encoding header accepts: those listed without "q=0". */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    if (coding !== '' && (quality === undefined || Number(quality.slice(2)) > 0)) accepted.add(coding);
+  }
+  return accepted;
+}
+
+/** The file to send for `file` and its coding: the first accepted copy that the build wrote, else the file. */
+async function chosenCopy(file: string, accepted: ReadonlySet<string>): Promise<[string, string | null]> {
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    if ((await stat(file + suffix).catch(() => null))?.isFile()) return [file + suffix, name];
+  }
+  return [file, null];
+}
+
+/** The file a path names under the first of the folders that holds it; null for a path outside them. */
+async function fileFor(bases: readonly string[], path: string): Promise<string | null> {
+  let found: string | null = null;
+  for (const base of bases) {
     let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    if (file !== base && !file.startsWith(base + sep)) return null;
+    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
+    found ??= file;
+    if ((await stat(file).catch(() => null))?.isFile()) return file;
+  }
+  return found;
+}
+
+async function respond(bases: readonly string[], req: IncomingMessage, res: ServerResponse): Promise<void> {
+  try {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = await fileFor(bases, path);
+    if (file === null) {
       res.writeHead(403).end();
       return;
     }
-    if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
+    const [sent, coding] = await chosenCopy(file, acceptedEncodings(req.headers['accept-encoding']));
+    const body = await readFile(sent);
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      vary: 'accept-encoding',
+      ...(coding === null ? {} : { 'content-encoding': coding }),
     });
     res.end(body);
   } catch {
@@ -38,10 +75,19 @@ async function respond(base: string, url: string | undefined, res: ServerRespons
   }
 }
 
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = resolve(root);
+/**
+ * Serves `root`; a file of the same path in one of `beside` (the bench's own pages) is served
+ * in its place, so that nothing has to be written into the build.
+ */
+export function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  beside: readonly string[] = [],
+): Promise<Server> {
+  const bases = [...beside, root].map((folder) => resolve(folder));
   const server = createServer((req, res) => {
-    void respond(base, req.url, res);
+    void respond(bases, req, res);
   });
   return new Promise<Server>((done, fail) => {
     server.once('error', fail);

@@ -98,7 +98,7 @@ function cell(row: ServiceRow, column: Column): void {
     }
     const outcome = outcomeOf(row, column);
 
-    const attempts = column.fails && row.kind === 'read' ? 3 : 1;
+    const attempts = column.fails && row.kind === 'read' && row.notRetried !== true ? 3 : 1;
     const writeActs = row.kind === 'write' && column.acts === true;
     try {
       await row.start(page);

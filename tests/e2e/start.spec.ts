@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
+import { TEMPLATE_BUNDLE } from '../../src/modules/templates/templateBundle';
 import { SEALED_CODE_MARKER } from '../../src/platform/browser/markedVault';
 import { FAULTS_APP } from './faults/app';
 import { members } from './helpers/members';
-import { recordDialogs, signIn } from './helpers/session';
+import { openLogin, recordDialogs, signIn } from './helpers/session';
 import { requestsTo, resetSim } from './helpers/sim';
 import { browserVaultHoldsCode } from './support/vault';
 import { installShell, shellAlerts, shellConfirms, shellFile, shellStoredCode } from './support/shell';
@@ -61,16 +62,56 @@ test.describe('on an iPhone browser', () => {
   });
 });
 
-test('a template that cannot be fetched shows a message with a reload button', async ({ page }) => {
-  await page.route('**/tpl/kdo-2.html', (route) => route.abort());
-  await page.goto('./');
-  await expect(page.locator('#startup-error')).toBeVisible();
-  await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
-  await expect(page.locator('#loading')).toBeHidden();
-  await expect(page.locator('#connexion')).toHaveCount(0);
-  await page.unroute('**/tpl/kdo-2.html');
-  await page.locator('.startup-error-retry').click();
-  await expect(page.locator('#connexion')).toBeVisible();
+/** The template bundle as the app's server answers it, without the template `name`. */
+async function bundleWithout(route: Route, name: string): Promise<void> {
+  const response = await route.fetch();
+  const bundle = (await response.json()) as Record<string, string>;
+  delete bundle[name];
+  await route.fulfill({ response, json: bundle });
+}
+
+const unloadable: [string, (route: Route) => Promise<void>][] = [
+  ['the templates cannot be fetched', (route) => route.abort()],
+  ['a template is missing from them', (route) => bundleWithout(route, 'kdo-2')],
+];
+
+for (const [what, answer] of unloadable) {
+  test(`when ${what}, start-up shows a message with a reload button`, async ({ page }) => {
+    await page.route(`**/${TEMPLATE_BUNDLE}`, answer);
+    await page.goto('./');
+    await expect(page.locator('#startup-error')).toBeVisible();
+    await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
+    await expect(page.locator('#loading')).toBeHidden();
+    await expect(page.locator('#connexion')).toHaveCount(0);
+    await page.unroute(`**/${TEMPLATE_BUNDLE}`);
+    await page.locator('.startup-error-retry').click();
+    await expect(page.locator('#connexion')).toBeVisible();
+  });
+}
+
+test('the log-in screen asks for its templates once and for no picture of the hidden footer, which loads once shown', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openLogin(page);
+  await expect(page.locator('#logo')).toHaveJSProperty('complete', true);
+  const footer = page.locator('#footermenu img');
+  const pictures = await footer.evaluateAll((images) =>
+    images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+  );
+  expect(pictures).toHaveLength(5);
+  expect(asked.filter((path) => path.includes('/tpl/'))).toEqual([`/${TEMPLATE_BUNDLE}`]);
+  expect(asked.filter((path) => pictures.includes(path))).toEqual([]);
+  await page.locator('#mobile_user').fill(members.camille.phone);
+  await page.locator('#mobile_pass').fill(members.camille.code);
+  await page.locator('#connexion').click();
+  await expect(page.locator('#footermenu')).toBeVisible();
+  await expect
+    .poll(() =>
+      footer.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 });
 
 test('an unknown or prototype fragment runs nothing', async ({ page }) => {
@@ -149,7 +190,7 @@ test.describe('templates that never arrive', () => {
   test.use({ baseURL: FAULTS_APP });
 
   test('end in the start-up failure message, not an endless "Chargement ..."', async ({ page }) => {
-    await page.route('**/tpl/kdo-2.html', () => undefined);
+    await page.route(`**/${TEMPLATE_BUNDLE}`, () => undefined);
     await page.goto('./');
     await expect(page.locator('#startup-error')).toBeVisible();
     await expect(page.locator('.startup-error-text')).toContainText("L'application n'a pas pu être chargée");
@@ -161,7 +202,7 @@ test.describe('templates that never arrive', () => {
 
     // Every start in a plain browser settles French; the failure used to be told in French too.
     test('in English, the page language said', async ({ page }) => {
-      await page.route('**/tpl/kdo-2.html', () => undefined);
+      await page.route(`**/${TEMPLATE_BUNDLE}`, () => undefined);
       await page.goto('./');
       await expect(page.locator('.startup-error-text')).toContainText('The application could not be loaded');
       await expect(page.locator('#startup-error')).toHaveAttribute('lang', 'en');
@@ -170,7 +211,7 @@ test.describe('templates that never arrive', () => {
 
   test('inside the shell, in the settled language', async ({ page }) => {
     await installShell(page, { device: { platform: 'Android', version: '14' }, files: { 'KV.txt': 'US' } });
-    await page.route('**/tpl/partner.html', () => undefined);
+    await page.route(`**/${TEMPLATE_BUNDLE}`, () => undefined);
     await page.goto('./');
     await expect(page.locator('.startup-error-text')).toContainText('The application could not be loaded');
     await expect(page.locator('.startup-error-retry')).toHaveText('Try again');

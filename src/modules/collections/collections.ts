@@ -1,13 +1,13 @@
 /**
  * The server-backed collections, each declared by the answer key that holds its list and its
  * address below the services base, built from the stored values of the moment at every fetch.
- * Every list is a read with the service defaults, for its own request alone.
+ * Every list is a read with the service defaults (the taxis excepted), for its own request alone.
  */
 import { appl } from '../../appl';
 import { Collection, type CollectionSpec, type ListFetcher } from '../../lib/collection';
 import { platform } from '../../platform/platform';
 import { appPathSegments, pathSegments, pct, queryText, stored, timeParam } from '../requests/params';
-import { serviceGet } from '../requests/service';
+import { serviceGet, type ServiceOptions } from '../requests/service';
 
 /** The member's number and phone country, the first segments of most list addresses. */
 const MEMBER = ['user_IntlPhone', 'user_PhoneCountry'] as const;
@@ -15,11 +15,18 @@ const MEMBER = ['user_IntlPhone', 'user_PhoneCountry'] as const;
 /** The member's number and the map centre, which the partner and taxi lists ask around. */
 const CENTRE = ['user_IntlPhone', 'maplatitude', 'maplongitude'] as const;
 
-const fetchList: ListFetcher = (path, onAnswer, onFailure) =>
-  serviceGet(path, null, { answer: onAnswer, failure: () => onFailure() });
+function listFetcher(options: ServiceOptions): ListFetcher {
+  return (path, onAnswer, onFailure) =>
+    serviceGet(path, null, { answer: onAnswer, failure: () => onFailure() }, options);
+}
 
-function list(key: string | null, address: CollectionSpec['address']): Collection {
-  return new Collection({ key, address, fetcher: fetchList });
+/** A list below the services base, with the service defaults unless `options` says otherwise. */
+function list(
+  key: string | null,
+  address: CollectionSpec['address'],
+  options: ServiceOptions = {},
+): Collection {
+  return new Collection({ key, address, fetcher: listFetcher(options) });
 }
 
 const member = () => pathSegments(MEMBER.map(stored));
@@ -55,12 +62,19 @@ export const collections = {
       return `get_affiliation${own}${appPathSegments()}`;
     }),
 
-  /** The taxis around the map centre; the answer lists them under the partners' key. */
+  /**
+   * The taxis around the map centre; the answer lists them under the partners' key. A failed
+   * request is not tried again: the map's next refresh asks anew 3 s later.
+   */
   Taxis: () =>
-    list('affiliates', () => {
-      const own = pathSegments([...centre(), stored('NavLang'), timeParam()]);
-      return `get_Taxis${own}${appPathSegments()}`;
-    }),
+    list(
+      'affiliates',
+      () => {
+        const own = pathSegments([...centre(), stored('NavLang'), timeParam()]);
+        return `get_Taxis${own}${appPathSegments()}`;
+      },
+      { retryLimit: 0 },
+    ),
 
   /** The member's sponsored friends. */
   friends: () => list('friends', () => `get_friends${member()}${appPathSegments()}${time()}`),

@@ -1,4 +1,5 @@
 import { byId, setShown } from '../../lib/dom';
+import { retire } from '../../lib/retire';
 import { setFormatted } from '../../lib/formatted';
 import { enhance, hideLoading, scrollToTop } from '../../lib/toolkit';
 import { View } from '../../lib/view';
@@ -141,7 +142,12 @@ export class Body extends View implements Presenter {
     view.renderTemplate(screen.template);
     const name = screenName(screen.title);
     view.el.prepend(name);
-    this.el.replaceChildren(view.el);
+    // What the content area held goes; a long list goes in the background, hidden at once.
+    for (const child of [...this.el.childNodes]) {
+      if (child instanceof HTMLElement) retire(child);
+      else child.remove();
+    }
+    this.el.append(view.el);
     if (screen.enhanced !== false) enhance(view.el);
     applyChrome(screen.chrome);
     hideLoading();

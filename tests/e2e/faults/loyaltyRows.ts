@@ -96,6 +96,7 @@ export const LOYALTY_ROWS: readonly ServiceRow[] = [
     failed: all(stays(MAP), counted(TAXI_MARKERS, 0), counted(CLUSTERS, 0), silent),
     empty: all(stays(MAP), counted(TAXI_MARKERS, 0), counted(CLUSTERS, 0), silent),
     refresh: { leave: (page) => toFragment(page, '#user', '#usertitle') },
+    notRetried: true,
     canLeave: false,
   },
   {

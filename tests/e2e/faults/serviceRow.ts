@@ -66,6 +66,8 @@ export interface ServiceRow {
    * apart, and `leave` ends the runs once the outcome shows, before the requests are counted.
    */
   readonly refresh?: { readonly leave: (page: Page) => Promise<void> };
+  /** A read that the app never tries again when it fails (the next run of its refresh asks anew). */
+  readonly notRetried?: true;
   /**
    * False where the member cannot leave for the account menu while the request is out (the
    * sign-in screens, the screen a guard keeps, the page's header, a screen whose timers the row

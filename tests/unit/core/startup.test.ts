@@ -3,6 +3,7 @@ import { dictionaryForNavLang } from '../../../src/langs/lang';
 import { setLanguageNav, settleLanguage } from '../../../src/langs/languageNav';
 import { platform } from '../../../src/platform/platform';
 import type { FileArea } from '../../../src/platform/types';
+import { TEMPLATE_NAMES } from '../../../src/modules/views/screenTable';
 
 /** An in-memory file area; `unreadable` makes every read fail. */
 function fileArea(initial: Record<string, string>, unreadable = false) {
@@ -86,20 +87,20 @@ describe('init join', () => {
   });
 
   /**
-   * A fresh start-up (the template store caches what it fetched): templates answer when
-   * `release` is called, the code read ends with `read`.
+   * A fresh start-up (the template store caches what it fetched): the template bundle, without
+   * the `failing` one, answers when `release` is called, the code read ends with `read`.
    */
   async function slowStart(failing?: string) {
     vi.resetModules();
     let release: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => (release = resolve));
+    const names = TEMPLATE_NAMES.filter((name) => name !== failing);
+    const bundle = JSON.stringify(Object.fromEntries(names.map((name) => [name, '<p></p>'])));
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (address: string) => {
+      vi.fn(async () => {
         await arrived;
-        return failing !== undefined && address.includes(failing)
-          ? new Response('', { status: 404 })
-          : new Response('<p></p>');
+        return new Response(bundle);
       }),
     );
     const fresh = (await import('../../../src/platform/platform')).platform;
@@ -121,7 +122,7 @@ describe('init join', () => {
     await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
   });
 
-  it('never runs init while a template is missing', async () => {
+  it('never runs init while the bundle lacks a template', async () => {
     const { onDeviceReady, release, read } = await slowStart('partner');
     const init = vi.fn();
     onDeviceReady(init);

@@ -391,7 +391,7 @@ describe('partner map: markers', () => {
     expect(seven?.click()?.textContent).toContain('Premier');
   });
 
-  it('moves known taxis, adds new ones, and keeps a taxi that a later answer leaves out', async () => {
+  it('moves known taxis, adds new ones, takes off a taxi a later answer leaves out; an answer without a list changes nothing', async () => {
     services.answer(
       'get_Taxis',
       { affiliates: [taxi('a', 45.7, 4.8), taxi('b', 45.71, 4.81)] },
@@ -404,14 +404,43 @@ describe('partner map: markers', () => {
     await flush(3000);
     await flush(3000);
     const taxis = map.clustered;
-    expect(taxis.map((marker) => marker.click()?.textContent)).toEqual(['Taxi a', 'Taxi b', 'Taxi c']);
+    expect(taxis.map((marker) => marker.click()?.textContent)).toEqual(['Taxi a', 'Taxi c']);
     expect(taxis.map(at)).toEqual([
       { lat: 45.75, lng: 4.85 },
-      { lat: 45.71, lng: 4.81 },
       { lat: 45.72, lng: 4.82 },
     ]);
-    expect(taxis.map((marker) => marker.options.picture)).toEqual(Array(3).fill('map/1900.png'));
+    expect(taxis.map((marker) => marker.options.picture)).toEqual(Array(2).fill('map/1900.png'));
     expect(map.alone).toHaveLength(1);
+  });
+
+  it('moves only the taxis whose place changed', async () => {
+    services.answer(
+      'get_Taxis',
+      { affiliates: [taxi('a', 45.7, 4.8), taxi('b', 45.71, 4.81)] },
+      { affiliates: [taxi('a', 45.7, 4.8), taxi('b', 45.73, 4.83)] },
+    );
+    const map = await openMap();
+    await firstIdle(map);
+    await flush(3000);
+    const [a, b] = map.clustered;
+    const moved = { a: 0, b: 0 };
+    a?.onMove(() => (moved.a += 1));
+    b?.onMove(() => (moved.b += 1));
+    await flush(3000);
+    expect(moved).toEqual({ a: 0, b: 1 });
+  });
+
+  it.each<[string, (services: MapServices) => void, number]>([
+    // Each request waits 10 s for its answer: asked at 3 s, 16 s and 29 s.
+    ['a taxi service that never answers', (s) => s.hold('get_Taxis'), 3],
+    // Each one fails at once, and is not tried again: asked at 3 s, 6 s ... 30 s.
+    ['a taxi service that cannot be reached', (s) => s.fail('get_Taxis'), 10],
+  ])('%s is asked once at a time, each time 3 s after the last one ended', async (_, fault, asked) => {
+    fault(services);
+    const map = await openMap();
+    await firstIdle(map);
+    await flush(30000);
+    expect(services.sent('get_Taxis')).toHaveLength(asked);
   });
 
   it.each<[string, unknown]>([

@@ -62,6 +62,15 @@ export class FakeCluster implements MarkerCluster {
   move(moves: readonly MarkerMove[]): void {
     for (const [marker, to] of moves) marker.moveTo(to);
   }
+
+  remove(markers: readonly MapMarker[]): void {
+    for (const marker of markers) {
+      const index = this.markers.indexOf(marker as FakeMarker);
+      if (index < 0) throw new Error('not a marker of this cluster');
+      this.markers.splice(index, 1);
+      (marker as FakeMarker).place = 'none';
+    }
+  }
 }
 
 /** A map that records what the screen does to it; the test raises its idle and drag events. */

@@ -22,7 +22,7 @@ export class MapServices {
   private readonly failing = new Set<string>();
 
   constructor() {
-    vi.stubGlobal('fetch', (address: string) => this.fetch(address));
+    vi.stubGlobal('fetch', (address: string, init?: RequestInit) => this.fetch(address, init?.signal));
   }
 
   answer(service: string, ...answers: Answer[]): this {
@@ -51,7 +51,7 @@ export class MapServices {
     return this.addresses.filter((address) => address.includes(`/${service}/`));
   }
 
-  private fetch(address: string): Promise<Response> {
+  private fetch(address: string, signal?: AbortSignal | null): Promise<Response> {
     this.addresses.push(address);
     const fails = (): boolean => [...this.failing].some((name) => address.includes(`/${name}/`));
     const failure = () => new TypeError('Failed to fetch');
@@ -64,6 +64,8 @@ export class MapServices {
       new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
     if (service === undefined || !held) return Promise.resolve(response());
     return new Promise((resolve, reject) => {
+      // As a browser does, a request given up on (its time-out) ends at once.
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       const list = this.held.get(service) ?? [];
       list.push(() => (fails() ? reject(failure()) : resolve(response())));
       this.held.set(service, list);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { publicTemplateBundle } from '../../../build/templateBundle';
 import { templateFiles } from '../../../build/templateFiles';
 import { appl } from '../../../src/appl';
 import { lang } from '../../../src/langs/lang';
@@ -25,9 +26,10 @@ function nodes(markup: string): ChildNode[] {
 
 /** Loads the real templates once, every one of the public folder. */
 export async function loadTemplates(): Promise<void> {
+  const bundle = publicTemplateBundle('public');
   vi.stubGlobal(
     'fetch',
-    vi.fn((address: string) => Promise.resolve(new Response(readFileSync(`public/${address}`, 'utf8')))),
+    vi.fn(() => Promise.resolve(new Response(bundle))),
   );
   await new Promise<void>((resolve) => templateLoader.load(templateFiles(), resolve));
   vi.unstubAllGlobals();

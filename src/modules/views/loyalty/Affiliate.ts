@@ -5,7 +5,7 @@ import type { PositionFailure, PositionFix, PositionService } from '../../../pla
 import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
 import { navigation } from '../../navigation';
-import { textField, type AnswerRecord } from '../../requests/answers';
+import { asRecord, textField, type AnswerRecord } from '../../requests/answers';
 import { lang } from '../../../langs/lang';
 import { ScreenView } from '../screenView';
 import { partnerWindow, taxiWindow } from './map/infoWindows';
@@ -36,6 +36,10 @@ interface MapParts {
 
 type WindowContent = (fields: AnswerRecord) => Node;
 
+function samePlace(a: LatLng, b: LatLng): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
+
 /** What one answer does to the markers: those it creates, and the moves of those that exist. */
 class Placed {
   readonly created: MapMarker[] = [];
@@ -58,6 +62,8 @@ export class Affiliate extends ScreenView {
   private readonly partnerSteps = new Paced();
   /** The map has come to rest once: its data is under way. */
   private idled = false;
+  /** The timer of the next taxi request; null while a request is under way, or once the map is left. */
+  private taxiTimer: number | null = null;
 
   constructor() {
     super();
@@ -77,8 +83,10 @@ export class Affiliate extends ScreenView {
   }
 
   override start(): void {
+    // The map is built in a task of its own, not in the one that has just run the map kit's
+    // (large) module: two shorter tasks rather than one long one.
     loadMapKit().then(
-      (kit) => this.build(kit),
+      (kit) => setTimeout(() => this.build(kit), 0),
       () => undefined,
     );
   }
@@ -166,14 +174,25 @@ export class Affiliate extends ScreenView {
   }
 
   private watchCurrentPosition(position: PositionService): void {
-    const timer = window.setInterval(() => this.setTaxiMarkers(), TAXI_REFRESH_MS);
-    this.onRemove(() => window.clearInterval(timer));
+    this.onRemove(() => {
+      if (this.taxiTimer !== null) window.clearTimeout(this.taxiTimer);
+      this.taxiTimer = null;
+    });
+    this.refreshTaxisLater();
     const watch = position.watchPosition(
       (fix) => this.successWatch(fix),
       (error) => this.onGeoError(error),
       watchOptions(navigator.userAgent),
     );
     this.onRemove(() => position.clearWatch(watch));
+  }
+
+  /**
+   * The next taxi request, 3 s from now. Each one waits for the previous one's answer or failure:
+   * requests never overlap, and a slow service is asked less often, never more.
+   */
+  private refreshTaxisLater(): void {
+    this.taxiTimer = window.setTimeout(() => this.setTaxiMarkers(), TAXI_REFRESH_MS);
   }
 
   private successWatch(fix: PositionFix): void {
@@ -201,17 +220,43 @@ export class Affiliate extends ScreenView {
     this.onRemove(placing);
   }
 
+  /** One taxi request; the next one is set once it has answered or failed. */
   private setTaxiMarkers(): void {
+    this.taxiTimer = null;
     if (this.removed) return;
     const taxis = collections.Taxis();
     sharedCollections.collectionTaxis = taxis;
-    taxis.fetch((answer) => this.placeTaxis(answer));
+    // The map left meanwhile, the refresh asks no more.
+    const next = (): void => {
+      if (!this.removed) this.refreshTaxisLater();
+    };
+    taxis.onFailure(next);
+    taxis.fetch((answer) => {
+      next();
+      this.placeTaxis(answer);
+    });
   }
 
+  /**
+   * The taxis of an answer: those whose place changed move where they stand, new ones are added,
+   * and those the answer no longer lists are taken off; the others stay as they are. An answer
+   * without a taxi list changes nothing.
+   */
   private placeTaxis(answer: unknown): void {
-    if (this.removed) return;
+    const parts = this.parts;
+    if (parts === null || this.removed || !Array.isArray(asRecord(answer)['affiliates'])) return;
     const placed = new Placed();
-    for (const item of mapItems(answer)) this.place(item, this.taxiMarkers, taxiWindow, placed);
+    const listed = new Set<string>();
+    for (const item of mapItems(answer)) {
+      listed.add(item.id);
+      const known = this.taxiMarkers.get(item.id);
+      if (known === undefined || !samePlace(known.position(), item.at)) {
+        this.place(item, this.taxiMarkers, taxiWindow, placed);
+      }
+    }
+    const gone = [...this.taxiMarkers].filter(([id]) => !listed.has(id));
+    for (const [id] of gone) this.taxiMarkers.delete(id);
+    if (gone.length > 0) parts.cluster.remove(gone.map(([, marker]) => marker));
     this.cluster(placed);
   }
 

@@ -39,9 +39,6 @@ export class NewsList extends ScreenView {
 
   constructor() {
     super();
-    this.collection.onAdd(() => {
-      void this.dates.then((dateText) => this.writing.add(() => this.update(dateText)));
-    });
     // `toggle` does not bubble; caught on the way down, it also writes a panel that the browser
     // opens by itself (a match of find in page).
     this.el.addEventListener('toggle', (event) => fillPanel(event.target), true);
@@ -52,9 +49,18 @@ export class NewsList extends ScreenView {
   }
 
   override start(): void {
-    // An answer without news says so in one line, rather than leave the screen blank.
+    // An answer without news says so in one line, rather than leave the screen blank. The items
+    // are queued one step each, in one go once the answer is in: the answer's own task stays short.
     this.collection.fetch(() => {
-      if (this.collection.length === 0) this.dom.flash('text', 'emptyNews');
+      if (this.collection.length === 0) {
+        this.dom.flash('text', 'emptyNews');
+        return;
+      }
+      void this.dates.then((dateText) => {
+        for (let item = 0; item < this.collection.length; item += 1) {
+          this.writing.add(() => this.update(dateText));
+        }
+      });
     });
   }
 

@@ -1,7 +1,7 @@
 import type { Model } from '../../../lib/collection';
 import { setFormatted } from '../../../lib/formatted';
 import { textField } from '../../requests/answers';
-import { lazyPicture } from './lazyPicture';
+import { preparedPicture } from './lazyPicture';
 import { partnerPictureAddress } from './partnerAddresses';
 import { isVip, offersCoupons } from './partnerRules';
 
@@ -41,7 +41,7 @@ function preparedRow(): Prepared {
   const line = part('p', 'partner-offer');
   line.append(amount, ' : ', part('span', 'partner-reduc'));
   body.append(part('h3', 'partner-name'), line);
-  link.append(body);
+  link.append(preparedPicture(100, 100), body);
   item.append(link);
   prepared = { item, vip: icon('images/vip.png', 20, 'vip') };
   return prepared;
@@ -59,10 +59,11 @@ export function partnerItem(partner: Model, position: number, webBase: string): 
   const item = template.cloneNode(true) as HTMLLIElement;
   // The parts, reached by their places in the prepared row rather than looked up.
   const link = item.firstElementChild as HTMLAnchorElement;
-  const name = link.firstElementChild?.firstElementChild ?? null;
+  const picture = link.firstElementChild as HTMLImageElement;
+  const name = picture.nextElementSibling?.firstElementChild ?? null;
   const amount = name?.nextElementSibling?.firstElementChild ?? null;
   link.href = `#partner?id=${String(position)}`;
-  link.prepend(lazyPicture(partnerPictureAddress(webBase, partner.get('id')), 100, 100));
+  picture.src = partnerPictureAddress(webBase, partner.get('id'));
   setFormatted(name, text('market_name'));
   if (isVip(partner.get('type'))) name?.append(' ', vip.cloneNode());
   setFormatted(amount?.firstElementChild ?? null, `${text('money')} ${text('currency_symbol')}`);

@@ -37,6 +37,9 @@ const CLUSTER_SLICE_MS = 20;
 
 const CLUSTER_SIZE: [number, number] = [40, 40];
 
+/** Marker moves in slices of this many milliseconds: a moved marker is regrouped, which takes a while. */
+const MOVE_SLICE_MS = 12;
+
 /** A cluster's size class, by how many markers it holds. */
 function clusterClass(count: number): string {
   if (count < 10) return 'map-cluster map-cluster-small';
@@ -115,6 +118,10 @@ class LeafletCluster implements MarkerCluster {
   /** The number of markers the running `add` brings, so that an empty group's (0, 0) progress is not taken for it. */
   private expected = 0;
   readonly group: ClusterGroup;
+  /** The moves asked for and not yet done, call by call, and how far the first call has gone. */
+  private readonly moving: (readonly MarkerMove[])[] = [];
+  private moved = 0;
+  private stopped = false;
 
   constructor(options: ClusterOptions) {
     const group = new MarkerClusterGroup({
@@ -139,25 +146,57 @@ class LeafletCluster implements MarkerCluster {
   }
 
   /**
-   * The clusterer regroups a marker at each of its moves, which with thousands of markers costs
-   * milliseconds apiece; taken out together, moved, and put back together, they regroup once.
+   * Each marker is moved where it stands and none is regrouped: the clusterer would take a moved
+   * marker out and put it back at every zoom level, which with thousands of partners costs
+   * milliseconds apiece. A marker shown by itself moves on the screen, its window with it; one
+   * inside a cluster stays counted there. Moves run in slices of their own, so that hundreds of
+   * them never make one long task.
    */
   move(moves: readonly MarkerMove[]): void {
-    const grouped: [Marker, LatLng][] = [];
-    for (const [marker, to] of moves) {
-      if (!(marker instanceof LeafletMarker)) continue;
-      if (this.group.hasLayer(marker.layer)) grouped.push([marker.layer, to]);
-      else marker.moveTo(to);
+    if (moves.length === 0) return;
+    this.moving.push(moves);
+    if (this.moving.length === 1) this.moveSlice();
+  }
+
+  remove(markers: readonly MapMarker[]): void {
+    const layers = layersOf(markers);
+    if (layers.length > 0) this.group.removeLayers(layers);
+  }
+
+  /** The clusterer follows a marker's own move unless told to look away (its spiderfier does so too). */
+  private moveAlone(marker: MapMarker, to: LatLng): void {
+    const group = this.group as unknown as { _ignoreMove?: boolean };
+    group._ignoreMove = true;
+    try {
+      marker.moveTo(to);
+    } finally {
+      group._ignoreMove = false;
     }
-    if (grouped.length === 0) return;
-    const layers = grouped.map(([layer]) => layer);
-    // Taking a marker off the map closes its window; it opens again where the marker now stands.
-    const open = layers.filter((layer) => layer.isPopupOpen());
-    this.group.removeLayers(layers);
-    for (const [layer, to] of grouped) layer.setLatLng([to.lat, to.lng]);
-    this.group.addLayers(layers);
-    for (const layer of open) layer.openPopup();
-    performance.mark(MOVED_MARK, { detail: layers.length });
+  }
+
+  /** Ends the moves still queued: the map is going. */
+  stop(): void {
+    this.stopped = true;
+    this.moving.length = 0;
+  }
+
+  private moveSlice(): void {
+    const deadline = performance.now() + MOVE_SLICE_MS;
+    while (!this.stopped && performance.now() < deadline) {
+      const batch = this.moving[0];
+      if (batch === undefined) return;
+      const next = batch[this.moved];
+      if (next === undefined) {
+        // The moves of one call are all done: its markers stand in their new places.
+        performance.mark(MOVED_MARK, { detail: batch.length });
+        this.moving.shift();
+        this.moved = 0;
+        continue;
+      }
+      this.moved += 1;
+      this.moveAlone(next[0], next[1]);
+    }
+    if (!this.stopped && this.moving.length > 0) setTimeout(() => this.moveSlice(), 0);
   }
 
   private progress(processed: number, total: number): void {
@@ -169,13 +208,23 @@ class LeafletCluster implements MarkerCluster {
 
 class LeafletView implements MapView {
   private readonly idleListeners: (() => void)[] = [];
+  private readonly clusters: LeafletCluster[] = [];
 
-  constructor(private readonly map: LeafletMap) {
+  constructor(
+    private readonly map: LeafletMap,
+    tiles: TileLayer,
+  ) {
     // Leaflet fires `moveend` inside the call that moved the map (setView among them); the
-    // map comes to rest for its listeners afterwards, once the caller has finished.
+    // map comes to rest for its listeners afterwards, once the caller has finished and the
+    // tiles in view have been drawn (or have failed), so that what the listeners start does
+    // not hold back the map's first tiles.
+    const idle = (): void => {
+      for (const listener of this.idleListeners) listener();
+    };
     map.on('moveend', () => {
       queueMicrotask(() => {
-        for (const listener of this.idleListeners) listener();
+        if (tiles.isLoading()) tiles.once('load', idle);
+        else idle();
       });
     });
   }
@@ -194,6 +243,7 @@ class LeafletView implements MapView {
   cluster(options: ClusterOptions): MarkerCluster {
     const cluster = new LeafletCluster(options);
     this.map.addLayer(cluster.group);
+    this.clusters.push(cluster);
     return cluster;
   }
 
@@ -239,6 +289,7 @@ class LeafletView implements MapView {
 
   remove(): void {
     this.idleListeners.length = 0;
+    for (const cluster of this.clusters) cluster.stop();
     this.map.remove();
   }
 }
@@ -246,13 +297,13 @@ class LeafletView implements MapView {
 export const leafletKit: MapKit = {
   createMap(container: HTMLElement, setup: MapSetup): MapView {
     const map = new LeafletMap(container, { maxZoom: MAX_ZOOM });
-    new TileLayer(settings.tileUrl, {
+    const tiles = new TileLayer(settings.tileUrl, {
       maxZoom: MAX_ZOOM,
       attribution: attributionText(settings.tileAttribution),
     }).addTo(map);
     // Leaflet's credit as text: its usual link would take the whole app off to another site.
     map.attributionControl.setPrefix('Leaflet');
-    const view = new LeafletView(map);
+    const view = new LeafletView(map, tiles);
     map.setView([setup.centre.lat, setup.centre.lng], setup.zoom);
     return view;
   },

@@ -24,10 +24,13 @@ export interface MarkerCluster {
   /** Adds markers created by `MapView.createMarker`; they show as clusters or one by one. */
   add(markers: readonly MapMarker[]): void;
   /**
-   * Moves markers, those in the cluster regrouped together rather than one by one; an open
+   * Moves markers where they stand, without regrouping them or the others (a marker inside a
+   * cluster stays counted there), in short tasks when they are many, in call order; an open
    * information window stays open.
    */
   move(moves: readonly MarkerMove[]): void;
+  /** Takes markers off the map for good. */
+  remove(markers: readonly MapMarker[]): void;
 }
 
 export interface MarkerOptions {
