@@ -19,10 +19,9 @@ const TAXIS = 50;
 const MANY_TAXIS = 500;
 const RUNS = 7;
 /**
- * How many refreshes a run tries, at most, to open a taxi's window at the zoom where nothing is
- * clustered: the member's own taxi circles 350 m away, a fifth of its round at each refresh, and
- * shows only on parts of its round on a phone's narrow screen, so the bench brings the map to a
- * taxi when none shows; a try fails only when that taxi has moved on before it came into view.
+ * How many refreshes a run waits, at most, for a taxi to come into view, at the zoom where nothing
+ * is clustered: the member's own taxi circles 350 m away, a fifth of its round at each refresh,
+ * and shows only on parts of its round on a phone's narrow screen.
  */
 const REFRESHES_FOR_A_TAXI = 24;
 /**
@@ -47,9 +46,9 @@ interface Probe {
   answer: number;
   partners: string;
   partnersPainted: number;
-  /** Each taxi answer's text in hand, and the last one's text. */
+  /** Each taxi answer's text in hand. */
   taxiAnswers: number[];
-  lastTaxis: string;
+  lastTaxis: number;
   centred: number;
   long: [number, number][];
 }
@@ -60,7 +59,7 @@ interface Probe {
  * is not taken for theirs.
  */
 const PROBE = `(() => {
-  const probe = (window.__map = { taxiAnswers: [], long: [], lastTaxis: '' });
+  const probe = (window.__map = { taxiAnswers: [], long: [], lastTaxis: 0 });
   const afterFrame = (record) => requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
   const whenFrame = (ready, record) => {
     const check = () => (ready() ? afterFrame(record) : requestAnimationFrame(check));
@@ -81,7 +80,7 @@ const PROBE = `(() => {
       });
     }
     if (url.includes('/get_Taxis/')) {
-      text.then((body) => { probe.taxiAnswers.push(performance.now()); probe.lastTaxis = body; });
+      text.then(() => { probe.taxiAnswers.push(performance.now()); });
     }
     return text;
   };
@@ -228,25 +227,22 @@ async function heldFloor(browser: Browser, appUrl: string, simControl: string): 
   }
 }
 
-/** The index of a taxi marker inside the map's area as it shows now; -1 when none is (page code). */
-const TAXI_INDEX = `(() => {
-  const area = document.getElementById('mapcontainer')?.getBoundingClientRect();
-  const icons = [...document.querySelectorAll('#mapcontainer img.leaflet-marker-icon[src$="1900.png"]')];
-  return icons.findIndex((icon) => {
-    const box = icon.getBoundingClientRect();
-    return (
-      area !== undefined &&
-      box.left > area.left &&
-      box.right < area.right &&
-      box.top > area.top + 60 &&
-      box.bottom < area.bottom - 40
-    );
-  });
-})()`;
-const VISIBLE_TAXI = `${TAXI_INDEX} >= 0`;
-
+/** The index of a taxi marker inside the map's area as it shows now; -1 when none is. */
 async function visibleTaxi(page: Page): Promise<number> {
-  return page.evaluate<number>(TAXI_INDEX);
+  return page.evaluate(() => {
+    const area = document.getElementById('mapcontainer')?.getBoundingClientRect();
+    const icons = [...document.querySelectorAll('#mapcontainer img.leaflet-marker-icon[src$="1900.png"]')];
+    return icons.findIndex((icon) => {
+      const box = icon.getBoundingClientRect();
+      return (
+        area !== undefined &&
+        box.left > area.left &&
+        box.right < area.right &&
+        box.top > area.top + 60 &&
+        box.bottom < area.bottom - 40
+      );
+    });
+  });
 }
 
 /** Waits for the next taxi answer after those seen so far. */
@@ -257,61 +253,15 @@ async function nextRefresh(page: Page): Promise<void> {
 
 const TAXI_WINDOW = '#mapcontainer .leaflet-popup-content';
 
-/** How long a taxi the map was brought to may take to show in view. */
-const TAXI_IN_VIEW_MS = 2000;
-
 /**
- * The taxi of the last taxi answer nearest to the member: where its marker stands until the next
- * refresh. Null when the answer lists none the bench can read.
- */
-async function nearestTaxi(page: Page): Promise<{ latitude: number; longitude: number } | null> {
-  let taxis: unknown;
-  try {
-    taxis = (JSON.parse((await probeOf(page)).lastTaxis) as { affiliates?: unknown }).affiliates;
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(taxis)) return null;
-  const places = taxis.flatMap((taxi: { lat?: unknown; lng?: unknown }) => {
-    const at = { latitude: Number(taxi.lat), longitude: Number(taxi.lng) };
-    return Number.isFinite(at.latitude) && Number.isFinite(at.longitude) ? [at] : [];
-  });
-  const away = (at: { latitude: number; longitude: number }): number =>
-    Math.hypot(at.latitude - MEMBER_AT.latitude, at.longitude - MEMBER_AT.longitude);
-  return places.reduce<{ latitude: number; longitude: number } | null>(
-    (best, at) => (best === null || away(at) < away(best) ? at : best),
-    null,
-  );
-}
-
-/**
- * A taxi in view; when none is, the member steps to the nearest taxi (the map, following the
- * member since "centre on me", centres there) and the taxi is awaited in view. Its index, or -1.
- */
-async function taxiInView(page: Page, context: BrowserContext): Promise<number> {
-  const index = await visibleTaxi(page);
-  if (index >= 0) return index;
-  const taxi = await nearestTaxi(page);
-  if (taxi === null) return -1;
-  await context.setGeolocation(taxi);
-  try {
-    await page.waitForFunction(VISIBLE_TAXI, null, { timeout: TAXI_IN_VIEW_MS, polling: 100 });
-  } catch {
-    return -1;
-  }
-  return visibleTaxi(page);
-}
-
-/**
- * Opens the window of a taxi in view, as a member's tap would, bringing the map to one when none
- * shows (a step out would cluster the taxis with the partners around them) and trying again at
- * the next refresh if it moved away meanwhile; the taxi's name as its window shows it, or null
- * when none could be opened.
+ * Opens the window of a taxi in view, waiting refreshes for one to come by (a step out would
+ * cluster the taxis with the partners around them); the taxi's name as its window shows it, or
+ * null when none came into view.
  */
 async function openTaxiWindow(page: Page): Promise<string | null> {
   for (let refresh = 0; refresh < REFRESHES_FOR_A_TAXI; refresh += 1) {
     await nextRefresh(page);
-    const index = await taxiInView(page, page.context());
+    const index = await visibleTaxi(page);
     if (index < 0) continue;
     await page
       .locator('#mapcontainer img.leaflet-marker-icon[src$="1900.png"]')
