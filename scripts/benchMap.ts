@@ -338,20 +338,25 @@ async function taxiPhase(page: Page, simControl: string): Promise<TaxiPhase> {
 
 /**
  * Each taxi refresh that moved `count` markers: its answer in hand to its markers in their new
- * places (the last of the refresh's tasks).
+ * places, or to its new markers clustered when that comes later (the last of the refresh's tasks).
  */
 async function taxiSpans(page: Page, answers: readonly number[], count: number): Promise<Span[]> {
-  const moved = await page.evaluate(
-    ([mark, moves]) =>
+  const [moved, clustered] = await page.evaluate(
+    ([movedMark, clusteredMark, moves]) => [
       performance
-        .getEntriesByName(mark)
+        .getEntriesByName(movedMark)
         .filter((entry) => (entry as PerformanceMark).detail === moves)
         .map((entry) => entry.startTime),
-    [MOVED_MARK, count] as const,
+      performance.getEntriesByName(clusteredMark).map((entry) => entry.startTime),
+    ],
+    [MOVED_MARK, CLUSTERED_MARK, count] as const,
   );
-  return moved.flatMap((end) => {
-    const start = Math.max(...answers.filter((at) => at <= end));
-    return Number.isFinite(start) ? [[start, end] as Span] : [];
+  return moved.flatMap((moveEnd) => {
+    const start = Math.max(...answers.filter((at) => at <= moveEnd));
+    if (!Number.isFinite(start)) return [];
+    const next = Math.min(...answers.filter((at) => at > start));
+    const end = Math.max(moveEnd, ...clustered.filter((at) => at > start && at < next));
+    return [[start, end] as Span];
   });
 }
 

@@ -164,6 +164,13 @@ test('an open taxi window stays open while the taxi moves', async ({ page, reque
   const paused = await pauseClock(page);
   await page.clock.runFor(3000);
   const marker = page.locator('#mapcontainer img[src$="1900.png"]');
+  // New taxis are placed in tasks of their own, which the paused clock runs only when told.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10);
+      return marker.count();
+    })
+    .toBe(1);
   await marker.click();
   await expect(windowContent(page)).toHaveText('Taxi Bellecour 7');
   const before = await marker.boundingBox();

@@ -430,6 +430,63 @@ describe('partner map: markers', () => {
     expect(moved).toEqual({ a: 0, b: 1 });
   });
 
+  /**
+   * Opens the map with taxis answering `answers` in turn, and returns once the second taxi
+   * request has gone out while the first answer's new markers are still being created: a slice
+   * creates a dozen markers (every reading of the clock is 1 ms later), and a task yielded to
+   * comes 500 ms later, so that the slices cross the next request.
+   */
+  async function taxisMidSlices(...answers: unknown[]): Promise<FakeMap> {
+    services.answer('get_Taxis', ...answers);
+    const map = await openMap();
+    await firstIdle(map);
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const later = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation((run: () => void, ms?: number) =>
+      later(run, ms === 0 || ms === undefined ? 500 : ms),
+    );
+    while (services.sent('get_Taxis').length < 2) await vi.advanceTimersToNextTimerAsync();
+    return map;
+  }
+
+  const manyTaxis = (count: number) =>
+    Array.from({ length: count }, (_, index) => taxi(String(index), 45.7, 4.8));
+  const names = (markers: readonly FakeMarker[]) =>
+    markers.map((marker) => marker.click()?.textContent).sort();
+
+  it('an answer that comes while the last one is still being placed waits for it: one marker per taxi, at its latest place', async () => {
+    const next = manyTaxis(300).slice(1);
+    next[0] = taxi('1', 45.75, 4.85);
+    next.push(taxi('new', 45.71, 4.81));
+    const map = await taxisMidSlices({ affiliates: manyTaxis(300) }, { affiliates: next });
+    // Hundreds of new taxis are not created in one task, nor clustered before all are created.
+    expect(map.created.length).toBeGreaterThan(1);
+    expect(map.created.length).toBeLessThan(301);
+    expect(map.clustered).toEqual([]);
+    await flush(30 * 500);
+    expect(map.created).toHaveLength(1 + 300 + 1);
+    expect(names(map.clustered)).toEqual(next.map((item) => item.market_name).sort());
+    expect(map.clustered).toHaveLength(300);
+    expect(at(map.clustered.find((marker) => marker.click()?.textContent === 'Taxi 1'))).toEqual({
+      lat: 45.75,
+      lng: 4.85,
+    });
+    // Later refreshes of the same answer find every taxi where it stands.
+    await flush(9000);
+    expect(map.created).toHaveLength(302);
+  });
+
+  it('leaving while new taxis are being created creates and clusters no more, and asks no more', async () => {
+    const map = await taxisMidSlices({ affiliates: manyTaxis(300) });
+    router.navigation.histo();
+    const created = map.created.length;
+    await flush(10000);
+    expect(map.created).toHaveLength(created);
+    expect(map.clustered).toEqual([]);
+    expect(services.sent('get_Taxis')).toHaveLength(2);
+  });
+
   it.each<[string, (services: MapServices) => void, number]>([
     // Each request waits 10 s for its answer: asked at 3 s, 16 s and 29 s.
     ['a taxi service that never answers', (s) => s.hold('get_Taxis'), 3],

@@ -15,7 +15,7 @@ import { mapItems, type MapItem } from './map/mapItems';
 import { mapCentre, startPosition, storeMapCentre } from './map/mapPositions';
 import { markerPicture, MEMBER_PICTURE } from './map/markerPicture';
 import { watchOptions } from './map/watchOptions';
-import { afterNextFrame, Paced } from './paced';
+import { afterNextFrame, Paced, type Pacing } from './paced';
 
 const ZOOM = 12;
 /** The zoom that "centre on me" brings the map to. */
@@ -24,6 +24,11 @@ const TAXI_REFRESH_MS = 3000;
 const CLUSTER = { radiusPx: 20, disableClusteringAtZoom: 16 } as const;
 /** Position errors that end the map: permission refused and position unavailable (a time-out is not). */
 const ENDING_ERRORS: ReadonlySet<number> = new Set([1, 2]);
+/**
+ * New taxis are created in slices as short as the clusterer's moves: hundreds of them can
+ * arrive in one refresh, while the taxis already shown move on.
+ */
+const TAXI_PACING: Pacing = { firstSliceMs: 12, sliceMs: 12, waitForFrame: false };
 
 /** How the map follows the member's marker: panning to it, or centring on it at once. */
 type Following = 'pan' | 'recentre';
@@ -64,11 +69,23 @@ export class Affiliate extends ScreenView {
   private idled = false;
   /** The timer of the next taxi request; null while a request is under way, or once the map is left. */
   private taxiTimer: number | null = null;
+  private readonly taxiSteps = new Paced(() => undefined, TAXI_PACING);
+  /** The markers of the last taxi answer are still being created. */
+  private placingTaxis = false;
+  /**
+   * The latest taxi answer that came while the previous one's markers were being created: it is
+   * placed once they are all in, against the taxis as they then stand, so none is created twice.
+   */
+  private waitingTaxis: unknown = undefined;
 
   constructor() {
     super();
-    // Partners still to be placed when the map goes are not placed on in the background.
-    this.onRemove(() => this.partnerSteps.stop());
+    // Partners and taxis still to be placed when the map goes are not placed on in the background.
+    this.onRemove(() => {
+      this.partnerSteps.stop();
+      this.taxiSteps.stop();
+      this.waitingTaxis = undefined;
+    });
   }
 
   protected override events(): EventMap<Affiliate> {
@@ -240,24 +257,47 @@ export class Affiliate extends ScreenView {
   /**
    * The taxis of an answer: those whose place changed move where they stand, new ones are added,
    * and those the answer no longer lists are taken off; the others stay as they are. An answer
-   * without a taxi list changes nothing.
+   * without a taxi list changes nothing. New markers are created in slices, then clustered in a
+   * task of their own; an answer that comes meanwhile waits for them.
    */
   private placeTaxis(answer: unknown): void {
     const parts = this.parts;
     if (parts === null || this.removed || !Array.isArray(asRecord(answer)['affiliates'])) return;
+    if (this.placingTaxis) {
+      this.waitingTaxis = answer;
+      return;
+    }
     const placed = new Placed();
     const listed = new Set<string>();
+    const fresh: MapItem[] = [];
     for (const item of mapItems(answer)) {
       listed.add(item.id);
       const known = this.taxiMarkers.get(item.id);
-      if (known === undefined || !samePlace(known.position(), item.at)) {
-        this.place(item, this.taxiMarkers, taxiWindow, placed);
-      }
+      if (known === undefined) fresh.push(item);
+      else if (!samePlace(known.position(), item.at)) placed.moves.push([known, item.at]);
     }
     const gone = [...this.taxiMarkers].filter(([id]) => !listed.has(id));
     for (const [id] of gone) this.taxiMarkers.delete(id);
     if (gone.length > 0) parts.cluster.remove(gone.map(([, marker]) => marker));
-    this.cluster(placed);
+    if (fresh.length === 0) {
+      this.cluster(placed);
+      return;
+    }
+    // The taxis already shown move now; the new ones join them once all are created.
+    if (placed.moves.length > 0) parts.cluster.move(placed.moves);
+    placed.moves.length = 0;
+    this.placingTaxis = true;
+    for (const item of fresh)
+      this.taxiSteps.add(() => this.place(item, this.taxiMarkers, taxiWindow, placed));
+    this.taxiSteps.add(() =>
+      setTimeout(() => {
+        this.cluster(placed);
+        this.placingTaxis = false;
+        const waiting = this.waitingTaxis;
+        this.waitingTaxis = undefined;
+        if (waiting !== undefined) this.placeTaxis(waiting);
+      }, 0),
+    );
   }
 
   /**
