@@ -45,11 +45,11 @@ export const OWN_SERVERS = workerServers(Number(process.env.TEST_PARALLEL_INDEX 
 
 /**
  * How many workers run the browser tests: KESTROVA_E2E_WORKERS, else half the machine's cores
- * and at most 4 (each worker drives a Chromium beside its own simulator and servers).
+ * and at most 6 (each worker drives a Chromium beside its own simulator and servers).
  */
 export function workerCount(env: NodeJS.ProcessEnv = process.env): number {
   const asked = env.KESTROVA_E2E_WORKERS ?? '';
-  if (asked === '') return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  if (asked === '') return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
   const count = Number(asked);
   if (!Number.isInteger(count) || count < 1) {
     throw new Error('KESTROVA_E2E_WORKERS must be a whole number above 0');
