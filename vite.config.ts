@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { compressedCopies } from './build/compressedCopies.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { eagerCompile } from './build/eagerCompile.ts';
 import { earlyTemplatesEntry } from './build/earlyTemplatesEntry.ts';
 import { memberScreensChunk } from './build/memberScreensChunk.ts';
 import { checkedOutputFolder } from './build/outputFolder.ts';
@@ -19,6 +20,7 @@ export default defineConfig(() => {
       templatePreloads(),
       earlyTemplatesEntry(),
       memberScreensChunk(),
+      eagerCompile(),
       compressedCopies(),
     ],
     // Leaflet 1.9's package names only its script build; its module build lets the map chunk

@@ -76,6 +76,8 @@ export class Body extends View implements Presenter {
   private current: ScreenView | null = null;
   /** Counts show operations, so that a screen whose chunk arrives late never covers a later one. */
   private shows = 0;
+  /** The frame request that moves the focus to the screen just shown; 0 when none waits. */
+  private focusFrame = 0;
 
   constructor() {
     super(byId('main-content') ?? document.createElement('main'));
@@ -160,8 +162,22 @@ export class Body extends View implements Presenter {
     view.start();
     if (screen.scrollsToTop === true) scrollToTop();
     if (screen.chrome.header) info.header();
-    // At each change of screen the keyboard and the screen reader start from the new screen's
-    // name, not from the top of the page; the page stays where the show left it.
-    name.focus({ preventScroll: true });
+    this.focusName(view, name);
+  }
+
+  /**
+   * At each change of screen the keyboard and the screen reader start from the new screen's name,
+   * not from the top of the page; the page stays where the show left it. The focus moves in the
+   * next frame, before it is drawn: moving it at once would make the browser lay the page out in
+   * the middle of the show, and again in the frame for whatever changed after. A screen left by
+   * then, or a field of the screen focused meanwhile, keeps the focus where it is.
+   */
+  private focusName(view: ScreenView, name: HTMLElement): void {
+    window.cancelAnimationFrame(this.focusFrame);
+    this.focusFrame = window.requestAnimationFrame(() => {
+      this.focusFrame = 0;
+      if (this.current !== view || view.el.contains(document.activeElement)) return;
+      name.focus({ preventScroll: true });
+    });
   }
 }

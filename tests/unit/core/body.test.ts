@@ -148,3 +148,46 @@ describe('a show operation removes the screen it replaces', () => {
     expect([ended.mock.calls.length, notYet.mock.calls.length, first?.removed]).toEqual([1, 0, true]);
   });
 });
+
+describe("the focus goes to the new screen's name", () => {
+  /** The frames asked for, run by `nextFrame`, as the browser would before it draws. */
+  let frames: Map<number, FrameRequestCallback>;
+  const nextFrame = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const run of due) run(0);
+  };
+
+  beforeEach(() => {
+    previousScreen();
+    frames = new Map();
+    let id = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      id += 1;
+      frames.set(id, run);
+      return id;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((frame) => void frames.delete(frame));
+    vi.spyOn(info, 'header').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const name = () => document.querySelector('#main-content .screen-name');
+
+  it('in the frame after the show, so that the show itself never lays the page out', () => {
+    const body = new Body();
+    body.show('showUI');
+    expect(document.activeElement).toBe(document.body);
+    nextFrame();
+    expect(document.activeElement).toBe(name());
+  });
+
+  it('not when a field of the screen took the focus before the frame', () => {
+    const body = new Body();
+    body.show('showUI');
+    const field = document.getElementById('mobile_user');
+    field?.focus();
+    nextFrame();
+    expect(document.activeElement).toBe(field);
+  });
+});
