@@ -1,10 +1,15 @@
 /** Screen templates: parsed once from their text, cloned at every render. */
 
+/**
+ * A template element's own parser: its content is inert (no script runs, no picture loads, no
+ * element is upgraded) until a copy is put in the page, and it needs no document of its own, which
+ * a fresh parser's document would cost at every first render of a screen.
+ */
 export function compile(text: string): HTMLTemplateElement {
-  const parsed = new DOMParser().parseFromString(`<template>${text}</template>`, 'text/html');
-  const template = parsed.querySelector('template');
   const result = document.createElement('template');
-  if (template !== null) result.content.append(document.importNode(template.content, true));
+  // The screens' own markup, from the template bundle that the build makes of public/tpl/.
+  // eslint-disable-next-line no-restricted-properties
+  result.innerHTML = text;
   return result;
 }
 
