@@ -11,10 +11,7 @@ export function enhance(root: Element): void {
   root.classList.add('kv-enhanced');
 }
 
-/** The timer of a loading indicator asked for but not shown yet; 0 when none waits. */
-let loadingTimer = 0;
-
-function revealLoading(text: string): void {
+export function showLoading(text: string): void {
   const loading = document.getElementById('loading');
   if (loading === null) return;
   const heading = loading.querySelector('.loading-text');
@@ -22,27 +19,7 @@ function revealLoading(text: string): void {
   loading.hidden = false;
 }
 
-/**
- * Shows the loading indicator, after `delayMs` when given: a wait that ends sooner (with
- * `hideLoading`) never shows it, so the page is neither laid out nor drawn with an indicator
- * that a frame later is gone again.
- */
-export function showLoading(text: string, delayMs = 0): void {
-  window.clearTimeout(loadingTimer);
-  loadingTimer = 0;
-  if (delayMs <= 0) revealLoading(text);
-  else {
-    loadingTimer = window.setTimeout(() => {
-      loadingTimer = 0;
-      revealLoading(text);
-    }, delayMs);
-  }
-}
-
-/** Hides the loading indicator, or keeps one still waiting for its delay from showing. */
 export function hideLoading(): void {
-  window.clearTimeout(loadingTimer);
-  loadingTimer = 0;
   const loading = document.getElementById('loading');
   if (loading !== null) loading.hidden = true;
 }

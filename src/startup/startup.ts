@@ -16,12 +16,6 @@ import { showStartupError } from './startupError';
 import { startPosition } from './startupPosition';
 import { offerStore } from './storeOffer';
 
-/**
- * Start-up usually has its screen within a few frames of the load event (the template bundle's
- * answer is read just after it): "Chargement ..." shows only for a start-up still waiting then.
- */
-const LOADING_DELAY_MS = 150;
-
 function templatesArrived(): Promise<void> {
   return new Promise((resolve, reject) => templateLoader.load(TEMPLATE_NAMES, resolve, reject));
 }
@@ -46,7 +40,7 @@ function receivedEvent(): void {
 
 /** Start-up proper; `whenReady` runs it exactly once per page load. */
 export function onDeviceReady(init: () => void): void {
-  showLoading('Chargement ...', LOADING_DELAY_MS);
+  showLoading('Chargement ...');
   const templates = templatesArrived();
   platform.store.setItem('NavLang', 'FR');
   platform.store.setItem('geoloc', 'false');

@@ -3,7 +3,6 @@ import { dictionaryForNavLang } from '../../../src/langs/lang';
 import { setLanguageNav, settleLanguage } from '../../../src/langs/languageNav';
 import { platform } from '../../../src/platform/platform';
 import type { FileArea } from '../../../src/platform/types';
-import { CHROME, freshPage } from '../support/page';
 import { TEMPLATE_NAMES } from '../../../src/modules/views/screenTable';
 
 /** An in-memory file area; `unreadable` makes every read fail. */
@@ -82,11 +81,7 @@ describe('language at start', () => {
 });
 
 describe('init join', () => {
-  /** The indicator of the last start-up: its delayed show must not fire in a later test. */
-  let hideLoading: () => void = () => undefined;
-
   afterEach(() => {
-    hideLoading();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -113,8 +108,7 @@ describe('init join', () => {
     let read: () => void = () => undefined;
     vi.spyOn(fresh.credentials, 'load').mockReturnValue(new Promise<void>((resolve) => (read = resolve)));
     const { onDeviceReady } = await import('../../../src/startup/startup');
-    ({ hideLoading } = await import('../../../src/lib/toolkit'));
-    return { onDeviceReady, release, read: () => read(), hideLoading };
+    return { onDeviceReady, release, read: () => read() };
   }
 
   it('runs init once, after the templates, the language and the code read, in whichever order', async () => {
@@ -126,48 +120,6 @@ describe('init join', () => {
     expect(init).not.toHaveBeenCalled();
     release();
     await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
-  });
-
-  /** Lets the start-up's promises (the stubbed fetch, the bundle's reading) run their course. */
-  async function settled(): Promise<void> {
-    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  }
-
-  function indicator() {
-    const loading = document.getElementById('loading');
-    return { shown: loading?.hidden === false, text: loading?.querySelector('.loading-text')?.textContent };
-  }
-
-  it('shows "Chargement ..." once start-up has waited a little, not at once', async () => {
-    freshPage(CHROME);
-    const { onDeviceReady } = await slowStart();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    onDeviceReady(() => undefined);
-    vi.advanceTimersByTime(100);
-    expect(indicator().shown).toBe(false);
-    vi.advanceTimersByTime(100);
-    expect(indicator()).toEqual({ shown: true, text: 'Chargement ...' });
-    vi.useRealTimers();
-  });
-
-  it.each([
-    ['the first screen', undefined],
-    ['the start-up failure', 'partner'],
-  ])('never shows it when %s comes within that delay', async (_name, failing) => {
-    freshPage(CHROME);
-    const { onDeviceReady, release, read, hideLoading } = await slowStart(failing);
-    // `init` hides the indicator as the first screen's show does.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const init = vi.fn(hideLoading);
-    release();
-    read();
-    onDeviceReady(init);
-    await settled();
-    const error = document.getElementById('startup-error');
-    expect([init.mock.calls.length, error?.hidden]).toEqual(failing === undefined ? [1, true] : [0, false]);
-    vi.advanceTimersByTime(1000);
-    expect(indicator().shown).toBe(false);
-    vi.useRealTimers();
   });
 
   it('never runs init while the bundle lacks a template', async () => {
