@@ -64,8 +64,12 @@ const ONE_PARTNER = (name: string) => ({
 /**
  * Freezes the page's clock (a little ahead, since it runs on while the call travels): timers
  * then run only when the test moves time on. Returns the page time it stopped at.
+ * The map asks for its partners once it has come to rest, when it also sets its first taxi
+ * request: that waits for the partner request first, or the taxi timer could be set after the
+ * pause and fall due only later than the test moves time on.
  */
-async function pauseClock(page: Page): Promise<number> {
+async function pauseClock(page: Page, request: APIRequestContext): Promise<number> {
+  await expect.poll(async () => (await requestsTo(request, 'get_affiliation')).length).toBeGreaterThan(0);
   const at = (await page.evaluate(() => Date.now())) + 200;
   await page.clock.pauseAt(at);
   return at;
@@ -136,7 +140,7 @@ test('taxis are asked for every 3 s while the map shows, and never after leaving
 }) => {
   await page.clock.install();
   await openMap(page);
-  const paused = await pauseClock(page);
+  const paused = await pauseClock(page, request);
   const sent = () => taxiRequestsSince(request, paused);
   await page.clock.runFor(3000);
   await expect.poll(sent).toBe(1);
@@ -161,7 +165,7 @@ test('an open taxi window stays open while the taxi moves', async ({ page, reque
   await scenario(request, 'get_Taxis', { body: taxi('45.7560', '4.8260') });
   await page.clock.install();
   await openMap(page);
-  const paused = await pauseClock(page);
+  const paused = await pauseClock(page, request);
   await page.clock.runFor(3000);
   const marker = page.locator('#mapcontainer img[src$="1900.png"]');
   // New taxis are placed in tasks of their own, which the paused clock runs only when told.
@@ -182,6 +186,35 @@ test('an open taxi window stays open while the taxi moves', async ({ page, reque
   await expect(windowContent(page)).toHaveText('Taxi Bellecour 7');
   await expect(page.locator('#mapcontainer .leaflet-popup')).toHaveCSS('opacity', '1');
   await expect(marker).toHaveCount(1);
+});
+
+test('a taxi that drives into view from far away shows', async ({ page, request }) => {
+  const taxis = (lat: string) => ({
+    affiliates: [
+      { id: '9001', market_name: 'Taxi Bellecour 7', market_typecode: '1900', lat, lng: '4.8400' },
+      { id: '9002', market_name: 'Taxi Part-Dieu 3', market_typecode: '1900', lat: '45.7580', lng: '4.8300' },
+    ],
+  });
+  await scenario(request, 'get_affiliation', { body: { affiliates: [] } });
+  // Far outside the map and the margin around it where markers are kept ready, then in the middle.
+  await scenario(request, 'get_Taxis', { body: taxis('47.9000') }, 1);
+  await scenario(request, 'get_Taxis', { body: taxis('45.7600') });
+  await page.clock.install();
+  await openMap(page);
+  const paused = await pauseClock(page, request);
+  await page.clock.runFor(3000);
+  const markers = page.locator('#mapcontainer img[src$="1900.png"]');
+  // The taxis are placed in tasks of their own, which the paused clock runs only when told.
+  const shown = async (): Promise<number> => {
+    await page.clock.runFor(10);
+    return markers.count();
+  };
+  await expect.poll(shown).toBe(1);
+  await page.clock.runFor(3000);
+  await expect.poll(() => taxiRequestsSince(request, paused)).toBe(2);
+  await expect.poll(shown).toBe(2);
+  await expect(markers.nth(0)).toBeInViewport();
+  await expect(markers.nth(1)).toBeInViewport();
 });
 
 test('a drag with the mouse moves the centre that the next taxi request asks around', async ({
@@ -227,7 +260,7 @@ test('partners and taxis without a usable position are left out; the rest show a
   await preset(request, 'taxis-bad-lat');
   await page.clock.install();
   await openMap(page);
-  const paused = await pauseClock(page);
+  const paused = await pauseClock(page, request);
   for (let run = 1; run <= 3; run += 1) {
     await page.clock.runFor(3000);
     await expect.poll(() => taxiRequestsSince(request, paused)).toBe(run);

@@ -2,7 +2,17 @@
  * The map kit on Leaflet with its marker clusterer. This module, the libraries and their
  * styles make up the map's own chunk: only the map screen loads it (`loadMapKit`).
  */
-import { Control, DivIcon, DomEvent, Icon, Map as LeafletMap, Marker, TileLayer, type Layer } from 'leaflet';
+import {
+  Control,
+  DivIcon,
+  DomEvent,
+  Icon,
+  Map as LeafletMap,
+  Marker,
+  TileLayer,
+  type LatLngBounds,
+  type Layer,
+} from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import '../../../../styles/map.css';
@@ -109,9 +119,13 @@ function layersOf(markers: readonly MapMarker[]): Marker[] {
  * types; on Leaflet 1.9's it is a layer like any other.
  */
 interface ClusterGroup extends Layer {
+  addLayer(layer: Marker): this;
   addLayers(layers: Marker[]): this;
+  removeLayer(layer: Marker): this;
   removeLayers(layers: Marker[]): this;
   hasLayer(layer: Layer): boolean;
+  /** The marker itself when it is shown, else the shown cluster that counts it; null when neither is on the map. */
+  getVisibleParent(layer: Marker): Layer | null;
 }
 
 class LeafletCluster implements MarkerCluster {
@@ -123,7 +137,10 @@ class LeafletCluster implements MarkerCluster {
   private moved = 0;
   private stopped = false;
 
-  constructor(options: ClusterOptions) {
+  constructor(
+    options: ClusterOptions,
+    private readonly map: LeafletMap,
+  ) {
     const group = new MarkerClusterGroup({
       maxClusterRadius: options.radiusPx,
       disableClusteringAtZoom: options.disableClusteringAtZoom,
@@ -163,8 +180,13 @@ class LeafletCluster implements MarkerCluster {
     if (layers.length > 0) this.group.removeLayers(layers);
   }
 
-  /** The clusterer follows a marker's own move unless told to look away (its spiderfier does so too). */
-  private moveAlone(marker: MapMarker, to: LatLng): void {
+  /**
+   * The clusterer follows a marker's own move unless told to look away (its spiderfier does so too).
+   * It shows only the markers in view, and looks for them only when the map moves: a marker that
+   * drives into view while neither it nor a cluster counting it is on the map would stay unseen.
+   * That one is regrouped, which puts it on the map; a refresh brings few of them.
+   */
+  private moveAlone(marker: MapMarker, to: LatLng, inView: LatLngBounds): void {
     const group = this.group as unknown as { _ignoreMove?: boolean };
     group._ignoreMove = true;
     try {
@@ -172,6 +194,10 @@ class LeafletCluster implements MarkerCluster {
     } finally {
       group._ignoreMove = false;
     }
+    if (!(marker instanceof LeafletMarker) || !inView.contains([to.lat, to.lng])) return;
+    if (this.group.getVisibleParent(marker.layer) !== null) return;
+    this.group.removeLayer(marker.layer);
+    this.group.addLayer(marker.layer);
   }
 
   /** Ends the moves still queued: the map is going. */
@@ -182,6 +208,7 @@ class LeafletCluster implements MarkerCluster {
 
   private moveSlice(): void {
     const deadline = performance.now() + MOVE_SLICE_MS;
+    const inView = this.map.getBounds();
     while (!this.stopped && performance.now() < deadline) {
       const batch = this.moving[0];
       if (batch === undefined) return;
@@ -194,7 +221,7 @@ class LeafletCluster implements MarkerCluster {
         continue;
       }
       this.moved += 1;
-      this.moveAlone(next[0], next[1]);
+      this.moveAlone(next[0], next[1], inView);
     }
     if (!this.stopped && this.moving.length > 0) setTimeout(() => this.moveSlice(), 0);
   }
@@ -241,7 +268,7 @@ class LeafletView implements MapView {
   }
 
   cluster(options: ClusterOptions): MarkerCluster {
-    const cluster = new LeafletCluster(options);
+    const cluster = new LeafletCluster(options, this.map);
     this.map.addLayer(cluster.group);
     this.clusters.push(cluster);
     return cluster;
