@@ -45,13 +45,33 @@ function emptyInSlices(element: Element): void {
   else setTimeout(() => emptyInSlices(element), 0);
 }
 
+/**
+ * Whether more than `count` elements lie inside `root`, in document order, counting no further:
+ * the count of a long list's every element costs the tap that leaves it.
+ */
+function holdsMoreThan(root: Element, count: number): boolean {
+  let seen = 0;
+  let next: Element | null = root.firstElementChild;
+  while (next !== null) {
+    seen += 1;
+    if (seen > count) return true;
+    let step: Element | null = next.firstElementChild;
+    // Back up until an ancestor inside `root` has a next sibling.
+    for (let up: Element | null = next; step === null && up !== null && up !== root; up = up.parentElement) {
+      step = up.nextElementSibling;
+    }
+    next = step;
+  }
+  return false;
+}
+
 /** Elements hidden and being emptied. */
 const retiring = new WeakSet<Element>();
 
 /** Takes `element` out of the page: at once, or hidden now and gone within a few short tasks. */
 export function retire(element: HTMLElement): void {
   if (retiring.has(element)) return;
-  if (element.getElementsByTagName('*').length <= AT_ONCE) {
+  if (!holdsMoreThan(element, AT_ONCE)) {
     element.remove();
     return;
   }

@@ -127,3 +127,17 @@ for (const form of FORMS) {
     expect(await top(page, form.still)).toBe(before);
   });
 }
+
+const bottomPadding = (page: Page) =>
+  page.locator('#main-content').evaluate((element) => getComputedStyle(element).paddingBottom);
+
+test('the content area keeps room at its foot for the footer menu only while the menu shows', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await expect(page.locator('#footermenu')).toBeHidden();
+  expect(await bottomPadding(page)).toBe('16px');
+  await signIn(page, demoMember.phone, demoMember.code);
+  await expect(page.locator('#footermenu')).toBeVisible();
+  await expect.poll(() => bottomPadding(page)).toBe('76px');
+});

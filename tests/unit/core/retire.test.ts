@@ -31,6 +31,14 @@ function screenWithList(rows: number): HTMLElement {
   return screen;
 }
 
+/** `depth` elements, each inside the one before. */
+function chain(depth: number): HTMLElement {
+  const top = document.createElement('span');
+  let inner = top;
+  for (let level = 1; level < depth; level += 1) inner = inner.appendChild(document.createElement('span'));
+  return top;
+}
+
 describe('taking a screen out of the page', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -42,6 +50,23 @@ describe('taking a screen out of the page', () => {
     retire(screen);
     expect(screen.isConnected).toBe(false);
   });
+
+  // 124 rows and the screen's own three elements hold 995; a nested run in the message, before the
+  // list, brings the count to the limit or one past it.
+  it.each([
+    [1000, false],
+    [1001, true],
+  ])(
+    'counts every element inside, however deep: with %i, hidden rather than removed: %s',
+    (count, hidden) => {
+      vi.useFakeTimers();
+      const screen = screenWithList(124);
+      screen.querySelector('#msg')?.append(chain(count - 995));
+      expect(screen.getElementsByTagName('*')).toHaveLength(count);
+      retire(screen);
+      expect(screen.isConnected).toBe(hidden);
+    },
+  );
 
   it('hides a long list at once, so that nothing finds it, and empties it in later tasks', () => {
     vi.useFakeTimers();
