@@ -76,8 +76,9 @@ export class Body extends View implements Presenter {
   private current: ScreenView | null = null;
   /** Counts show operations, so that a screen whose chunk arrives late never covers a later one. */
   private shows = 0;
-  /** The frame request that moves the focus to the screen just shown; 0 when none waits. */
+  /** The frame request, then the task, that move the focus to the screen just shown; 0 when none waits. */
   private focusFrame = 0;
+  private focusTimer = 0;
 
   constructor() {
     super(byId('main-content') ?? document.createElement('main'));
@@ -167,17 +168,29 @@ export class Body extends View implements Presenter {
 
   /**
    * At each change of screen the keyboard and the screen reader start from the new screen's name,
-   * not from the top of the page; the page stays where the show left it. The focus moves in the
-   * next frame, before it is drawn: moving it at once would make the browser lay the page out in
-   * the middle of the show, and again in the frame for whatever changed after. A screen left by
-   * then, or a field of the screen focused meanwhile, keeps the focus where it is.
+   * not from the top of the page; the page stays where the show left it. The focus moves once the
+   * frame that draws the new screen is done, when the page is laid out already: moved at once, or
+   * in that frame before it is drawn, it would make the browser lay the page out on the spot, in
+   * the same task as the show or the frame, which with a long list still in the page is a long
+   * task. A screen left by then, or a field of the screen focused meanwhile, keeps the focus where
+   * it is.
    */
   private focusName(view: ScreenView, name: HTMLElement): void {
-    window.cancelAnimationFrame(this.focusFrame);
+    this.cancelFocus();
     this.focusFrame = window.requestAnimationFrame(() => {
       this.focusFrame = 0;
-      if (this.current !== view || view.el.contains(document.activeElement)) return;
-      name.focus({ preventScroll: true });
+      this.focusTimer = window.setTimeout(() => {
+        this.focusTimer = 0;
+        if (this.current !== view || view.el.contains(document.activeElement)) return;
+        name.focus({ preventScroll: true });
+      }, 0);
     });
+  }
+
+  private cancelFocus(): void {
+    window.cancelAnimationFrame(this.focusFrame);
+    window.clearTimeout(this.focusTimer);
+    this.focusFrame = 0;
+    this.focusTimer = 0;
   }
 }

@@ -170,24 +170,32 @@ describe("the focus goes to the new screen's name", () => {
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((frame) => void frames.delete(frame));
     vi.spyOn(info, 'header').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const name = () => document.querySelector('#main-content .screen-name');
 
-  it('in the frame after the show, so that the show itself never lays the page out', () => {
+  it('once the frame after the show is drawn, so that neither the show nor that frame lays the page out for it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const body = new Body();
     body.show('showUI');
     expect(document.activeElement).toBe(document.body);
     nextFrame();
+    expect(document.activeElement).toBe(document.body);
+    vi.runOnlyPendingTimers();
     expect(document.activeElement).toBe(name());
   });
 
-  it('not when a field of the screen took the focus before the frame', () => {
+  it('not when a field of the screen took the focus before', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const body = new Body();
     body.show('showUI');
     const field = document.getElementById('mobile_user');
     field?.focus();
     nextFrame();
+    vi.runOnlyPendingTimers();
     expect(document.activeElement).toBe(field);
   });
 });
