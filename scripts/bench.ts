@@ -27,6 +27,7 @@ import { listBench } from './benchList';
 import { mapBench } from './benchMap';
 import { newsBench } from './benchNews';
 import { sizesBench } from './benchSizes';
+import { machineSpeed } from './benchSpeed';
 import { startupBench } from './benchStartup';
 import { serveStatic } from './serve';
 
@@ -81,6 +82,8 @@ async function main(): Promise<number> {
     pagesDir,
   };
   const all: Figure[] = [];
+  const speedAtStart = await machineSpeed(browser);
+  let speedAtEnd: number;
   try {
     for (const module of modules) {
       const figures = await module.run(context);
@@ -88,6 +91,7 @@ async function main(): Promise<number> {
       for (const figure of figures) for (const line of figureLines(figure)) console.log(line);
       all.push(...figures);
     }
+    speedAtEnd = await machineSpeed(browser);
   } finally {
     await browser.close();
     server.close();
@@ -96,6 +100,9 @@ async function main(): Promise<number> {
   }
   const met = all.filter(isMet).length;
   console.log(`machine load (1-minute average): ${loadAtStart} at the start, ${load()} at the end`);
+  console.log(
+    `machine speed (a fixed task in an unthrottled page, median of 7): ${speedAtStart.toFixed(0)} ms at the start, ${speedAtEnd.toFixed(0)} ms at the end`,
+  );
   console.log(`bench: ${met} of ${all.length} targets met`);
   return met === all.length ? 0 : 1;
 }
