@@ -27,7 +27,7 @@ import { listBench } from './benchList';
 import { mapBench } from './benchMap';
 import { newsBench } from './benchNews';
 import { sizesBench } from './benchSizes';
-import { machineSpeed } from './benchSpeed';
+import { machineSpeed, speedText, type MachineSpeed } from './benchSpeed';
 import { startupBench } from './benchStartup';
 import { serveStatic } from './serve';
 
@@ -83,7 +83,7 @@ async function main(): Promise<number> {
   };
   const all: Figure[] = [];
   const speedAtStart = await machineSpeed(browser);
-  let speedAtEnd: number;
+  let speedAtEnd: MachineSpeed;
   try {
     for (const module of modules) {
       const figures = await module.run(context);
@@ -101,7 +101,7 @@ async function main(): Promise<number> {
   const met = all.filter(isMet).length;
   console.log(`machine load (1-minute average): ${loadAtStart} at the start, ${load()} at the end`);
   console.log(
-    `machine speed (a fixed task in an unthrottled page, median of 7): ${speedAtStart.toFixed(0)} ms at the start, ${speedAtEnd.toFixed(0)} ms at the end`,
+    `machine speed (fixed work in an unthrottled page): ${speedText(speedAtStart)} at the start, ${speedText(speedAtEnd)} at the end`,
   );
   console.log(`bench: ${met} of ${all.length} targets met`);
   return met === all.length ? 0 : 1;
