@@ -50,18 +50,8 @@ function emptyInSlices(element: Element): void {
  * the count of a long list's every element costs the tap that leaves it.
  */
 function holdsMoreThan(root: Element, count: number): boolean {
-  let seen = 0;
-  let next: Element | null = root.firstElementChild;
-  while (next !== null) {
-    seen += 1;
-    if (seen > count) return true;
-    let step: Element | null = next.firstElementChild;
-    // Back up until an ancestor inside `root` has a next sibling.
-    for (let up: Element | null = next; step === null && up !== null && up !== root; up = up.parentElement) {
-      step = up.nextElementSibling;
-    }
-    next = step;
-  }
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+  for (let seen = 0; walker.nextNode() !== null; seen += 1) if (seen >= count) return true;
   return false;
 }
 

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../lib/afterNextFrame';
 import { byId, setShown } from '../../lib/dom';
 import { retire } from '../../lib/retire';
 import { setFormatted } from '../../lib/formatted';
@@ -76,9 +77,8 @@ export class Body extends View implements Presenter {
   private current: ScreenView | null = null;
   /** Counts show operations, so that a screen whose chunk arrives late never covers a later one. */
   private shows = 0;
-  /** The frame request, then the task, that move the focus to the screen just shown; 0 when none waits. */
-  private focusFrame = 0;
-  private focusTimer = 0;
+  /** Cancels the move of the focus to the screen just shown, while it waits for its frame. */
+  private cancelFocus: () => void = () => undefined;
 
   constructor() {
     super(byId('main-content') ?? document.createElement('main'));
@@ -177,20 +177,9 @@ export class Body extends View implements Presenter {
    */
   private focusName(view: ScreenView, name: HTMLElement): void {
     this.cancelFocus();
-    this.focusFrame = window.requestAnimationFrame(() => {
-      this.focusFrame = 0;
-      this.focusTimer = window.setTimeout(() => {
-        this.focusTimer = 0;
-        if (this.current !== view || view.el.contains(document.activeElement)) return;
-        name.focus({ preventScroll: true });
-      }, 0);
+    this.cancelFocus = afterNextFrame(() => {
+      if (this.current !== view || view.el.contains(document.activeElement)) return;
+      name.focus({ preventScroll: true });
     });
-  }
-
-  private cancelFocus(): void {
-    window.cancelAnimationFrame(this.focusFrame);
-    window.clearTimeout(this.focusTimer);
-    this.focusFrame = 0;
-    this.focusTimer = 0;
   }
 }

@@ -15,7 +15,8 @@ import { mapItems, type MapItem } from './map/mapItems';
 import { mapCentre, startPosition, storeMapCentre } from './map/mapPositions';
 import { markerPicture, MEMBER_PICTURE } from './map/markerPicture';
 import { watchOptions } from './map/watchOptions';
-import { afterNextFrame, Paced, type Pacing } from './paced';
+import { afterNextFrame } from '../../../lib/afterNextFrame';
+import { Paced, type Pacing } from './paced';
 
 const ZOOM = 12;
 /** The zoom that "centre on me" brings the map to. */

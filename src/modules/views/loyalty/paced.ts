@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../../../lib/afterNextFrame';
+
 /** How queued work is cut into slices. */
 export interface Pacing {
   /** How long the first slice may run before the page gets a turn to draw and answer taps. */
@@ -20,9 +22,6 @@ export interface Pacing {
 
 /** Slices of about 30 ms each, one after the other. */
 const STEADY: Pacing = { firstSliceMs: 30, sliceMs: 30, waitForFrame: false };
-
-/** A page that draws no frames (a hidden one) still goes on after this long. */
-const NO_FRAME_MS = 100;
 
 /**
  * Runs queued steps in order, in tasks of their own, so that a long list is written without one
@@ -95,25 +94,4 @@ export class Paced {
 function afterTask(next: () => void): () => void {
   const timer = setTimeout(next, 0);
   return () => clearTimeout(timer);
-}
-
-/** Runs `next` once the next frame has been drawn, or after NO_FRAME_MS; returns its cancel. */
-export function afterNextFrame(next: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const go = (): void => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    next();
-  };
-  // A frame callback runs before the frame is drawn; a task queued from it runs after.
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(fallback);
-    timer = setTimeout(go, 0);
-  });
-  const fallback = setTimeout(go, NO_FRAME_MS);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    clearTimeout(timer);
-  };
 }
