@@ -23,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { startSim } from '../sim/server';
 import { figureLines, isMet, type BenchModule, type Figure } from './benchFigure';
 import { historyBench } from './benchHistory';
+import { cpuTimes, stolenText } from './benchHost';
 import { listBench } from './benchList';
 import { mapBench } from './benchMap';
 import { newsBench } from './benchNews';
@@ -82,13 +83,16 @@ async function main(): Promise<number> {
     pagesDir,
   };
   const all: Figure[] = [];
+  const timesAtStart = cpuTimes();
   const speedAtStart = await machineSpeed(browser);
   let speedAtEnd: MachineSpeed;
   try {
     for (const module of modules) {
+      const before = cpuTimes();
       const figures = await module.run(context);
       console.log(`${module.title}:`);
       for (const figure of figures) for (const line of figureLines(figure)) console.log(line);
+      console.log(`  CPU time stolen by the host meanwhile: ${stolenText(before, cpuTimes())}`);
       all.push(...figures);
     }
     speedAtEnd = await machineSpeed(browser);
@@ -102,6 +106,9 @@ async function main(): Promise<number> {
   console.log(`machine load (1-minute average): ${loadAtStart} at the start, ${load()} at the end`);
   console.log(
     `machine speed (fixed work in an unthrottled page): ${speedText(speedAtStart)} at the start, ${speedText(speedAtEnd)} at the end`,
+  );
+  console.log(
+    `CPU time stolen by the host (its other guests' share): ${stolenText(timesAtStart, cpuTimes())}`,
   );
   console.log(`bench: ${met} of ${all.length} targets met`);
   return met === all.length ? 0 : 1;
