@@ -15,21 +15,29 @@ const TARGET_RATIO = 1.3;
 const TARGET_SLOW_MS = 2500;
 
 /**
- * Reports `ready` at the first frame in which the log-in screen can be used: its two fields and its
- * button are there and the loading indicator is hidden. The floor page passes the same test.
+ * Reports `ready` once the first frame in which the log-in screen can be used is drawn: its two
+ * fields and its button are there and the loading indicator is hidden. The time is taken after that
+ * frame's style, layout and paint, whichever task laid the screen out first (the app's start-up may
+ * run in the load event's task, after which the browser lays the page out at once). The floor page
+ * passes the same test. With `keep`, the page's markup at that moment is kept for the floor to draw.
  */
-const READY_PROBE = `(() => {
+function readyProbe(keep: boolean): string {
+  return `(() => {
   const check = () => {
     const loading = document.getElementById('loading');
     if (document.getElementById('mobile_user') && document.getElementById('mobile_pass') &&
         document.getElementById('connexion') && loading && loading.hidden) {
-      console.log('ready ' + performance.now());
+      setTimeout(() => console.log('ready ' + performance.now()), 0);
+      ${keep ? "window.__drawn = document.getElementById('page').innerHTML;" : ''}
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
+}
+
+const READY_PROBE = readyProbe(false);
 
 /** The floor's page and its script, served beside the build. */
 const FLOOR_PAGE = 'bench-floor.html';
@@ -37,14 +45,17 @@ const FLOOR_SCRIPT = 'bench-floor.js';
 
 /**
  * The floor's script: like start-up, it waits for the page's load event and the templates, then
- * writes the log-in one into the content area.
+ * draws the log-in screen as the app had drawn it when it was ready, texts included, in one
+ * assignment: the page lays out the same screen, and the app's own work is what the ratio shows.
  */
-const FLOOR_SCRIPT_TEXT = `const loaded = new Promise((resolve) => addEventListener('load', resolve));
+function floorScript(drawn: string): string {
+  return `const loaded = new Promise((resolve) => addEventListener('load', resolve));
 const texts = fetch(${JSON.stringify(TEMPLATE_BUNDLE)}).then((r) => r.json());
-Promise.all([texts, loaded]).then(([all]) => {
-  document.getElementById('main-content').innerHTML = all['login-view'];
+Promise.all([texts, loaded]).then(() => {
+  document.getElementById('page').innerHTML = ${JSON.stringify(drawn)};
 });
 `;
+}
 
 /**
  * The floor: the built page itself, its policy, markup, style sheet, template preload and
@@ -61,6 +72,23 @@ function floorPage(indexHtml: string): string {
       return `${script}\n    `;
     })
     .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g, '');
+}
+
+/** The app's page markup in the frame its log-in screen is ready, at the machine's own speed. */
+async function drawnLogin(context: BenchContext): Promise<string> {
+  const { page, close } = await benchPage(context.browser, { throttle: 1, probe: readyProbe(true) });
+  try {
+    const ready = report(page, 'ready');
+    await page.goto(context.appUrl, { waitUntil: 'commit' });
+    await ready;
+    const drawn = await page.evaluate(() => (window as { __drawn?: unknown }).__drawn);
+    if (typeof drawn !== 'string' || !drawn.includes('mobile_user')) {
+      throw new Error('the log-in screen could not be read for the floor');
+    }
+    return drawn;
+  } finally {
+    await close();
+  }
 }
 
 async function coldLoad(context: BenchContext, url: string, network?: NetworkConditions): Promise<number> {
@@ -116,7 +144,7 @@ function ratioFigure(label: string, { app, floor, ratios }: Pairs): Figure {
     digits: 2,
     detail:
       `pairs: ${spread(ratios, 2)}; app median ${median(app).toFixed(0)} ms, ` +
-      `floor (the page, its style sheet, pictures and templates, no app code) median ${median(floor).toFixed(0)} ms`,
+      `floor (the page, its style sheet, pictures and templates, the log-in screen drawn as the app drew it, no app code) median ${median(floor).toFixed(0)} ms`,
   };
 }
 
@@ -126,7 +154,7 @@ export const startupBench: BenchModule = {
   async run(context: BenchContext): Promise<readonly Figure[]> {
     const indexHtml = readFileSync(join(context.outDir, 'index.html'), 'utf8');
     writeFileSync(join(context.pagesDir, FLOOR_PAGE), floorPage(indexHtml));
-    writeFileSync(join(context.pagesDir, FLOOR_SCRIPT), FLOOR_SCRIPT_TEXT);
+    writeFileSync(join(context.pagesDir, FLOOR_SCRIPT), floorScript(await drawnLogin(context)));
     // Sent as the app's files are, compressed.
     writeCompressedCopies(context.pagesDir);
     const loopback = await pairs(context, PAIRS);
