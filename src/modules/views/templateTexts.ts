@@ -21,28 +21,46 @@ function keyOf(element: Element, attribute: string): DictionaryKey | null {
 
 /** A dictionary text as plain words: its line breaks become blanks, its other markup goes. */
 function plainText(text: string): string {
-  const holder = document.createElement('span');
-  setFormatted(holder, text.replace(/<\/?\s*br\s*\/?>/gi, ' '));
-  return (holder.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const words = text.replace(/<\/?\s*br\s*\/?>/gi, ' ');
+  // Without markup or a character reference the text is its own rendering: no element to parse it in.
+  if (words.includes('<') || words.includes('&')) {
+    const holder = document.createElement('span');
+    setFormatted(holder, words);
+    return (holder.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+  return words.replace(/\s+/g, ' ').trim();
 }
 
+function writeName(element: Element): void {
+  const key = keyOf(element, 'data-name');
+  if (key !== null) element.setAttribute('aria-label', plainText(lang.get(key)));
+}
+
+function writeShownText(element: Element): void {
+  const key = keyOf(element, 'data-text');
+  if (key === null) return;
+  if (element instanceof HTMLOptionElement) element.text = plainText(lang.get(key));
+  else setFormatted(element, lang.get(key));
+}
+
+function writePlaceholder(element: HTMLElement): void {
+  const key = keyOf(element, 'data-placeholder');
+  if (key !== null) setPlaceholder(element, lang.get(key));
+}
+
+function writeAlt(element: Element): void {
+  const key = keyOf(element, 'data-alt');
+  if (key !== null) element.setAttribute('alt', plainText(lang.get(key)));
+}
+
+/** Every element that names a text, in one pass over the tree: a screen is rendered at each show. */
+const NAMING = '[data-name], [data-text], [data-placeholder], img[data-alt]';
+
 export function writeTemplateTexts(root: ParentNode): void {
-  for (const element of root.querySelectorAll('[data-name]')) {
-    const key = keyOf(element, 'data-name');
-    if (key !== null) element.setAttribute('aria-label', plainText(lang.get(key)));
-  }
-  for (const element of root.querySelectorAll('[data-text]')) {
-    const key = keyOf(element, 'data-text');
-    if (key === null) continue;
-    if (element instanceof HTMLOptionElement) element.text = plainText(lang.get(key));
-    else setFormatted(element, lang.get(key));
-  }
-  for (const element of root.querySelectorAll<HTMLElement>('[data-placeholder]')) {
-    const key = keyOf(element, 'data-placeholder');
-    if (key !== null) setPlaceholder(element, lang.get(key));
-  }
-  for (const element of root.querySelectorAll('img[data-alt]')) {
-    const key = keyOf(element, 'data-alt');
-    if (key !== null) element.setAttribute('alt', plainText(lang.get(key)));
+  for (const element of root.querySelectorAll<HTMLElement>(NAMING)) {
+    if (element.hasAttribute('data-name')) writeName(element);
+    if (element.hasAttribute('data-text')) writeShownText(element);
+    if (element.hasAttribute('data-placeholder')) writePlaceholder(element);
+    if (element instanceof HTMLImageElement && element.hasAttribute('data-alt')) writeAlt(element);
   }
 }

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en_US } from '../../../src/langs/en_US';
 import { fr_FR } from '../../../src/langs/fr_FR';
 import { compile } from '../../../src/lib/template';
@@ -62,6 +62,26 @@ describe('the texts a template names by key', () => {
     expect(content.querySelector('#note')?.querySelectorAll('br')).toHaveLength(2);
     expect(content.querySelector('#taxi')?.getAttribute('alt')).toBe('Taxi cheques accepted');
     expect(content.querySelector('#raw')?.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it.each([
+    ['plain words', '  Mes   cartes\n de paiement ', 'Mes cartes de paiement'],
+    ['line breaks', 'Chèques<br>taxi<BR />acceptés', 'Chèques taxi acceptés'],
+    ['character references', 'Caf&eacute; &amp; th&#233;', 'Café & thé'],
+    ['allowed tags', '<b>Mes</b> <em>cartes</em>', 'Mes cartes'],
+    ['other markup, its words only', '<a href="x">Lien</a> <script>x()</script>utile', 'Lien utile'],
+  ])('give a name and a picture text as plain words (%s)', (_case, text, words) => {
+    vi.spyOn(lang, 'get').mockReturnValue(text);
+    const content = compile(`
+      <button id="named" data-name="nameCards"></button>
+      <img id="pictured" alt="" data-alt="nameTaxiCheques" />
+      <select><option id="option" data-text="cardTypeChoose"></option></select>
+      <div id="not-a-picture" data-alt="nameTaxiCheques"></div>`).content;
+    writeTemplateTexts(content);
+    expect(content.querySelector('#named')?.getAttribute('aria-label')).toBe(words);
+    expect(content.querySelector('#pictured')?.getAttribute('alt')).toBe(words);
+    expect(content.querySelector<HTMLOptionElement>('#option')?.text).toBe(words);
+    expect(content.querySelector('#not-a-picture')?.hasAttribute('alt')).toBe(false);
   });
 
   it('set the language of the page with the dictionary', () => {
