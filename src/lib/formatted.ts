@@ -70,6 +70,15 @@ function loadSanitiser(): Promise<Sanitise> {
   return sanitiser;
 }
 
+/**
+ * Starts loading the sanitiser ahead of the texts that may need it: a screen about to write many
+ * server texts then does not load it in the middle of its writing, nor shows some of them as
+ * characters first. A failed load is tried again by the first text that needs it.
+ */
+export function preloadSanitiser(): void {
+  loadSanitiser().catch(() => undefined);
+}
+
 /** The text node each element shows while its text waits for the sanitiser. */
 const waiting = new WeakMap<Element, Text>();
 

@@ -103,6 +103,16 @@ describe('formatted text before the sanitiser has loaded', () => {
     expectOnlyAllowedMarkup(element);
   });
 
+  it('writes a text for the sanitiser formatted at once when it was loaded ahead', async () => {
+    const { preloadSanitiser, setFormatted: write } = await freshHelper();
+    preloadSanitiser();
+    await vi.dynamicImportSettled();
+    const element = document.createElement('div');
+    write(element, HOSTILE);
+    expect(element.textContent).toBe('gras fin');
+    expectOnlyAllowedMarkup(element);
+  });
+
   it.each([
     ['a plain text', 'a + b', 'a + b'],
     ['a text of allowed tags', 'a <b>gras</b><br>b', 'a grasb'],

@@ -1,5 +1,5 @@
 import { appl } from '../../../appl';
-import { setFormatted } from '../../../lib/formatted';
+import { preloadSanitiser, setFormatted } from '../../../lib/formatted';
 import type { EventMap } from '../../../lib/view';
 import { collections } from '../../collections/collections';
 import { sharedCollections } from '../../collections/sharedCollections';
@@ -13,10 +13,11 @@ import './partners.css';
 
 /**
  * A row's picture, given its address, checks it in a microtask of the row's task, which makes a
- * slice's task half as long again as its own time. Rows reach the page two slices at a time, and
- * the slices run on without waiting for the frames between, which the page draws when it will.
+ * slice's task half as long again as its own time: slices of 20 ms keep each task well under
+ * 50 ms. Rows reach the page every 50 ms of writing, and the slices run on without waiting for
+ * the frames between, which the page draws when it will.
  */
-const LIST_PACING: Pacing = { firstSliceMs: 5, sliceMs: 25, waitForFrame: false, drawMs: 50 };
+const LIST_PACING: Pacing = { firstSliceMs: 5, sliceMs: 20, waitForFrame: false, drawMs: 50 };
 
 /**
  * The partners near the map centre as a list, each row leading to its partner's page. Every
@@ -35,6 +36,8 @@ export class AffiliateList extends ScreenView {
   }
 
   override start(): void {
+    // Partner texts may carry markup: the sanitiser loads beside the request, not amid the rows.
+    preloadSanitiser();
     sharedCollections.collectionaffiliates = this.collection;
     this.collection.fetch(() => this.update());
   }
