@@ -42,6 +42,7 @@ export default defineConfig(() => {
         'tests/unit/support/noNetwork.ts',
         'tests/unit/support/sanitiser.ts',
         'tests/unit/support/lateScreens.ts',
+        'tests/unit/support/pendingFrames.ts',
       ],
       restoreMocks: true,
       reporters: ['default', 'json'],
