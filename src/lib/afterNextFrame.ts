@@ -1,7 +1,7 @@
 // Work for after the next frame: once the browser has drawn what the current task wrote.
 
 /** A page that draws no frames (a hidden one) still goes on after this long. */
-const NO_FRAME_MS = 100;
+export const NO_FRAME_MS = 100;
 
 /** Runs `next` once the next frame has been drawn, or after NO_FRAME_MS; returns its cancel. */
 export function afterNextFrame(next: () => void): () => void {

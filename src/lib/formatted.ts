@@ -102,7 +102,7 @@ function writeOnceSanitised(element: Element, text: string, reshape: Reshape | u
 }
 
 /** A text that holds neither markup nor a character reference is its own rendering. */
-function isPlain(text: string): boolean {
+export function isPlain(text: string): boolean {
   return !text.includes('<') && !text.includes('&');
 }
 

@@ -1,5 +1,5 @@
 import { setPlaceholder } from '../../lib/dom';
-import { setFormatted } from '../../lib/formatted';
+import { isPlain, setFormatted } from '../../lib/formatted';
 import { dictionaryKeys } from '../../langs/keys';
 import { lang, type DictionaryKey } from '../../langs/lang';
 
@@ -22,13 +22,14 @@ function keyOf(element: Element, attribute: string): DictionaryKey | null {
 /** A dictionary text as plain words: its line breaks become blanks, its other markup goes. */
 function plainText(text: string): string {
   const words = text.replace(/<\/?\s*br\s*\/?>/gi, ' ');
-  // Without markup or a character reference the text is its own rendering: no element to parse it in.
-  if (words.includes('<') || words.includes('&')) {
+  // A plain text is its own rendering: no element to parse it in.
+  let shown = words;
+  if (!isPlain(words)) {
     const holder = document.createElement('span');
     setFormatted(holder, words);
-    return (holder.textContent ?? '').replace(/\s+/g, ' ').trim();
+    shown = holder.textContent ?? '';
   }
-  return words.replace(/\s+/g, ' ').trim();
+  return shown.replace(/\s+/g, ' ').trim();
 }
 
 function writeName(element: Element): void {

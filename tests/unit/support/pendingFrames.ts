@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll } from 'vitest';
+import { NO_FRAME_MS } from '../../../src/lib/afterNextFrame';
 
 /**
  * A wait for the next frame falls back on a timer of its own (jsdom draws no frames). One still
@@ -7,6 +8,4 @@ import { afterAll } from 'vitest';
  * globals away, and fail the run with "cancelAnimationFrame is not defined": the file's end waits
  * for such timers, on Node's own clock, whatever the tests did to the page's.
  */
-const FRAME_FALLBACK_MS = 100;
-
-afterAll(() => sleep(FRAME_FALLBACK_MS + 20));
+afterAll(() => sleep(NO_FRAME_MS + 20));
